@@ -1,10 +1,35 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { buildingManagementRoutes, buildingManagementTabRoutes } from './buiding-management/buiding-management.routes';
+import { rentalsRoutes, rentalsTabRoutes } from './rentals/rentals.routes';
 
-const routes: Routes = [];
+const ownRoutes: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  {
+    path: 'building-management',
+    loadChildren: () =>
+      import('./buiding-management/buiding-management.module').then(
+        (m) => m.BuildingManagementModule,
+      ),
+  },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'rentals',
+    loadChildren: () => import('./rentals/rentals.module').then((m) => m.RentalsModule),
+  },
+];
+
+/** The root table: first match wins, so the platform roots above shadow the lists below. */
+export const appRoutes: Routes = [
+  ...ownRoutes,
+  ...buildingManagementTabRoutes,
+  ...buildingManagementRoutes,
+  ...rentalsTabRoutes,
+  ...rentalsRoutes,
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
-  exports: [RouterModule]
+  imports: [RouterModule.forRoot(appRoutes)],
+  exports: [RouterModule],
 })
-export class AppRoutingModule { }
+export class AppRoutingModule {}

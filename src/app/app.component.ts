@@ -1,0 +1,54 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { BUILD_SETTINGS } from '../environments/build-settings';
+import { AnalyticsClient } from '../platform/analytics';
+import { PreferenceStore } from '../platform/preference-store';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
+import { SessionKey } from '../services/session-keys';
+import { APP_LANGUAGE, TranslationService } from '../services/translation.service';
+
+export const STATUS_BAR_COLOR = '#701337';
+const ANALYTICS_START_DELAY_MS = 2;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly translation = inject(TranslationService);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly navigation = inject(NavController);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.statusBar.showLightContentOn(STATUS_BAR_COLOR).catch(() => undefined);
+    this._initTranslate();
+    setTimeout(() => {
+      this.analytics.init(this.settings.analyticsToken).catch(() => undefined);
+    }, ANALYTICS_START_DELAY_MS);
+    this.splashScreen.hide().catch(() => undefined);
+    this.navigation.navigateRoot(this.firstRoute());
+  }
+
+  _initTranslate(): void {
+    this.translation.selectLanguage(APP_LANGUAGE);
+  }
+
+  private firstRoute(): string {
+    const signedIn = this.preferences.get(SessionKey.isloggedin) === 'true';
+    const appSrc = this.preferences.get(SessionKey.appSrc);
+    return signedIn && appSrc ? `/${appSrc}` : '/login';
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PageFrameModule } from '../../../../components/page-frame.module';
+import { ResidentsListPage } from './residents-list.page';
+
+@NgModule({
+  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: ResidentsListPage }])],
+  declarations: [ResidentsListPage],
+})
+export class ResidentsListPageModule {}

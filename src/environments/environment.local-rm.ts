@@ -1,0 +1,4 @@
+import { BuildSettings } from './build-settings';
+import { environment as development } from './environment';
+
+export const environment: BuildSettings = { ...development, userExistence: 'RM' };

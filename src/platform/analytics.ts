@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import type { OverridedMixpanel, Mixpanel } from 'mixpanel-browser';
+import { BUILD_SETTINGS } from '../environments/build-settings';
+import { TEST_HOOK } from './test-hook';
+
+/**
+ * Product analytics (Mixpanel). Each project token gets its own named instance, and the latest
+ * `init` decides which project receives the events that follow. The library is loaded on first
+ * use so that it stays out of the first screen's bundle.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsClient {
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly hook = inject(TEST_HOOK);
+  private library?: Promise<OverridedMixpanel>;
+  private readonly instances = new Map<string, Promise<Mixpanel>>();
+  private current: Promise<Mixpanel> | null = null;
+  private currentToken = '';
+
+  init(token: string): Promise<void> {
+    this.hook?.analytics.events.push({ token });
+    this.currentToken = token;
+    if (!token) {
+      this.current = null;
+      return Promise.resolve();
+    }
+    let instance = this.instances.get(token);
+    if (!instance) {
+      instance = this.load().then((mixpanel) =>
+        mixpanel.init(
+          token,
+          {
+            ...(this.settings.analyticsApiHost ? { api_host: this.settings.analyticsApiHost } : {}),
+            persistence: 'localStorage',
+            batch_requests: false,
+            track_pageview: false,
+            ip: false,
+          },
+          `p${this.instances.size}`,
+        ),
+      );
+      this.instances.set(token, instance);
+    }
+    this.current = instance;
+    return instance.then(() => undefined);
+  }
+
+  track(event: string, properties: Record<string, unknown> = {}): void {
+    this.hook?.analytics.events.push({ token: this.currentToken, event, properties });
+    this.current?.then((mixpanel) => mixpanel.track(event, properties)).catch(() => undefined);
+  }
+
+  private load(): Promise<OverridedMixpanel> {
+    this.library ??= import('mixpanel-browser').then((m) => m.default);
+    return this.library;
+  }
+}
