@@ -1,0 +1,98 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+
+/** How a failed request reaches its caller: the status (0 without an answer) and the body. */
+export interface ApiFailure {
+  status: number;
+  /** Parsed when the server sent JSON, its text otherwise, null when nothing came back. */
+  body: unknown;
+}
+
+export class ApiError extends Error implements ApiFailure {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`Request failed with status ${status}`);
+    this.name = 'ApiError';
+  }
+
+  /** Some servers answer errors as text or HTML: only a JSON object has readable fields. */
+  field(name: string): unknown {
+    return this.body && typeof this.body === 'object'
+      ? (this.body as Record<string, unknown>)[name]
+      : undefined;
+  }
+}
+
+export type QueryValue = string | number | boolean;
+/** Query parameters in the order they are sent; a key may repeat. */
+export type QueryPairs = readonly (readonly [string, QueryValue])[];
+
+/**
+ * The one place where request addresses are put together. `path` is the app's own fixed path;
+ * each segment (an id, say) and every query value is encoded whole, so no text that came from a
+ * server or a guard can add a path level or a parameter.
+ */
+export function buildUrl(
+  base: string,
+  path: string,
+  segments: readonly string[] = [],
+  query: QueryPairs = [],
+): string {
+  const tail = segments.map((segment) => encodeURIComponent(segment)).join('/');
+  const search = query
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${base}${path}${tail}${search ? `?${search}` : ''}`;
+}
+
+export interface RequestOptions {
+  headers: HttpHeaders;
+}
+
+/** Turns whatever HttpClient reports into the {status, body} that callers read. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof HttpErrorResponse) {
+    const payload: unknown = error.error;
+    // A 2xx answer whose body is not JSON arrives as a parse failure carrying the text.
+    if (payload && typeof payload === 'object' && 'text' in payload && 'error' in payload) {
+      return new ApiError(error.status, (payload as { text: unknown }).text ?? null);
+    }
+    if (payload instanceof ProgressEvent || payload === undefined) return new ApiError(error.status, null);
+    return new ApiError(error.status, payload);
+  }
+  return new ApiError(0, null);
+}
+
+/** JSON requests to the back-office servers: answers resolve, failures reject with ApiError. */
+@Injectable({ providedIn: 'root' })
+export class ApiHttp {
+  private readonly http = inject(HttpClient);
+
+  get<T>(url: string, options: RequestOptions): Promise<T> {
+    return this.send(this.http.get<T>(url, options));
+  }
+
+  post<T>(url: string, body: unknown, options: RequestOptions): Promise<T> {
+    return this.send(this.http.post<T>(url, body, options));
+  }
+
+  put<T>(url: string, body: unknown, options: RequestOptions): Promise<T> {
+    return this.send(this.http.put<T>(url, body, options));
+  }
+
+  delete<T>(url: string, options: RequestOptions): Promise<T> {
+    return this.send(this.http.delete<T>(url, options));
+  }
+
+  private async send<T>(request: Observable<T>): Promise<T> {
+    try {
+      return await firstValueFrom(request);
+    } catch (error) {
+      throw toApiError(error);
+    }
+  }
+}
