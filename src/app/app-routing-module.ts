@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { buildingManagementRoutes, buildingManagementTabRoutes } from './buiding-management/buiding-management.routes';
+import {
+  buildingManagementRoutes,
+  buildingManagementTabRoutes,
+} from './buiding-management/buiding-management.routes';
 import { rentalsRoutes, rentalsTabRoutes } from './rentals/rentals.routes';
 
 const ownRoutes: Routes = [
@@ -12,7 +15,10 @@ const ownRoutes: Routes = [
         (m) => m.BuildingManagementModule,
       ),
   },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
+  },
   {
     path: 'rentals',
     loadChildren: () => import('./rentals/rentals.module').then((m) => m.RentalsModule),

@@ -8,7 +8,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-const FRAME = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonBackButton, IonIcon, IonContent];
+const FRAME = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonBackButton,
+  IonIcon,
+  IonContent,
+];
 
 /** The toolkit parts every page is framed with: header, toolbar, title, buttons and content. */
 @NgModule({ imports: FRAME, exports: FRAME })

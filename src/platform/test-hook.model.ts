@@ -52,7 +52,10 @@ export class ScriptedEvents<T> {
 export class TestHook {
   /** A JPEG as bytes or a data URL, or "" for a cancelled capture. */
   readonly camera = new ScriptedQueue<string | Uint8Array | number[]>();
-  readonly sms = { messages: new ScriptedEvents<string>(), deliver: (text: string) => this.sms.messages.emit(text) };
+  readonly sms = {
+    messages: new ScriptedEvents<string>(),
+    deliver: (text: string) => this.sms.messages.emit(text),
+  };
   readonly push = {
     registrations: new ScriptedEvents<string>(),
     notifications: new ScriptedEvents<PushNotificationEvent>(),

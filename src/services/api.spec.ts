@@ -16,13 +16,18 @@ describe('buildUrl', () => {
   });
 
   it('keeps the query order, repeats keys and sends empty values as key=', () => {
-    const url = buildUrl('', '/api/visitor-log/', [], [
-      ['limit', 10],
-      ['status', ''],
-      ['searchText', 'a+b c&d'],
-      ['status', 'approved'],
-      ['q', '#=/?:'],
-    ]);
+    const url = buildUrl(
+      '',
+      '/api/visitor-log/',
+      [],
+      [
+        ['limit', 10],
+        ['status', ''],
+        ['searchText', 'a+b c&d'],
+        ['status', 'approved'],
+        ['q', '#=/?:'],
+      ],
+    );
     expect(url).toBe(
       '/api/visitor-log/?limit=10&status=&searchText=a%2Bb%20c%26d&status=approved&q=%23%3D%2F%3F%3A',
     );
@@ -33,7 +38,9 @@ describe('ApiHttp failures', () => {
   const options = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
 
   function setUp() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     return { api: TestBed.inject(ApiHttp), backend: TestBed.inject(HttpTestingController) };
   }
 

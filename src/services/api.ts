@@ -61,7 +61,8 @@ export function toApiError(error: unknown): ApiError {
     if (payload && typeof payload === 'object' && 'text' in payload && 'error' in payload) {
       return new ApiError(error.status, (payload as { text: unknown }).text ?? null);
     }
-    if (payload instanceof ProgressEvent || payload === undefined) return new ApiError(error.status, null);
+    if (payload instanceof ProgressEvent || payload === undefined)
+      return new ApiError(error.status, null);
     return new ApiError(error.status, payload);
   }
   return new ApiError(0, null);

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import english from '../assets/i18n/en.json';
 import { TranslationService } from './translation.service';

@@ -23,8 +23,6 @@ export const buildingManagementRoutes: Routes = [
   {
     path: 'building-management-residents-list/:_id',
     loadChildren: () =>
-      import('./pages/residents-list/residents-list.module').then(
-        (m) => m.ResidentsListPageModule,
-      ),
+      import('./pages/residents-list/residents-list.module').then((m) => m.ResidentsListPageModule),
   },
 ];

@@ -17,9 +17,7 @@ export const rentalsRoutes: Routes = [
   {
     path: 'rentals-residents-list/:_id',
     loadChildren: () =>
-      import('./pages/residents-list/residents-list.module').then(
-        (m) => m.ResidentsListPageModule,
-      ),
+      import('./pages/residents-list/residents-list.module').then((m) => m.ResidentsListPageModule),
   },
   {
     path: 'profile',

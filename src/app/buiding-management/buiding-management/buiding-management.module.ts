@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { BuildingManagementTabPage } from './buiding-management.page';
+import { provideBuildingManagement } from '../../../services/platform-providers';
 
 const tabRoutes: Routes = [
   {
@@ -31,8 +32,11 @@ const tabRoutes: Routes = [
 @NgModule({
   imports: [
     PlatformTabsComponent,
-    RouterModule.forChild([{ path: '', component: BuildingManagementTabPage, children: tabRoutes }]),
+    RouterModule.forChild([
+      { path: '', component: BuildingManagementTabPage, children: tabRoutes },
+    ]),
   ],
   declarations: [BuildingManagementTabPage],
+  providers: [provideBuildingManagement()],
 })
 export class BuildingManagementTabModule {}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { RentalsTabPage } from './rentals.page';
+import { provideRentals } from '../../../services/platform-providers';
 
 const loadDelivery = () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule);
 
@@ -31,5 +32,6 @@ const tabRoutes: Routes = [
     RouterModule.forChild([{ path: '', component: RentalsTabPage, children: tabRoutes }]),
   ],
   declarations: [RentalsTabPage],
+  providers: [provideRentals()],
 })
 export class RentalsTabModule {}

@@ -1,5 +1,8 @@
 import { Component, viewChild } from '@angular/core';
-import { PlatformTabsComponent, TabName } from '../../../components/platform-tabs/platform-tabs.component';
+import {
+  PlatformTabsComponent,
+  TabName,
+} from '../../../components/platform-tabs/platform-tabs.component';
 
 @Component({
   selector: 'app-tabs',

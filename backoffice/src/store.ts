@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Platform } from './dialect.ts';
+
+/** A stored record. Records keep references as bare ids, as a document store would. */
+export type Doc = { _id: string; [field: string]: unknown };
+
+export const COLLECTIONS = [
+  'organizations',
+  'users',
+  'homes',
+  'listings',
+  'projects',
+  'visitors',
+  'staff',
+  'visitorLogs',
+  'files',
+] as const;
+export type Collection = (typeof COLLECTIONS)[number];
+
+/** The user types that may use the guards' app; anyone else is turned away by the app itself. */
+export const GUARD_TYPES = ['gatekeeper', 'security', 'employee'];
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function isDoc(value: unknown): value is Doc {
+  return typeof value === 'object' && value !== null && typeof (value as Doc)._id === 'string';
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One platform's records, its picture bytes and the session tokens it has issued. */
+export class PlatformStore {
+  private records = new Map<Collection, Map<string, Doc>>();
+  /** Picture bytes by blob name: a stored file's id, an upload key, or a seed picture. */
+  readonly blobs = new Map<string, Buffer>();
+  /** Issued session tokens and the user each one belongs to. */
+  readonly tokens = new Map<string, string>();
+
+  constructor(
+    readonly platform: Platform,
+    private readonly seedDir: string,
+  ) {
+    this.reset();
+  }
+
+  /** Puts back exactly what the seed files hold; nothing issued or written since survives. */
+  reset(): void {
+    const seed = JSON.parse(readFileSync(join(this.seedDir, `${this.platform}.json`), 'utf8'));
+    this.records.clear();
+    this.blobs.clear();
+    this.tokens.clear();
+    for (const name of COLLECTIONS) {
+      const docs: Doc[] = seed[name] ?? [];
+      this.records.set(name, new Map(docs.map((doc) => [doc._id, doc])));
+    }
+    for (const file of this.all('files')) {
+      const source = String(file['source']);
+      file['blob'] = `seed:${source}`;
+      this.blobs.set(file['blob'] as string, readFileSync(join(this.seedDir, 'files', source)));
+    }
+  }
+
+  all(collection: Collection): Doc[] {
+    return [...this.records.get(collection)!.values()];
+  }
+
+  get(collection: Collection, id: unknown): Doc | undefined {
+    return typeof id === 'string' ? this.records.get(collection)!.get(id) : undefined;
+  }
+
+  put(collection: Collection, doc: Doc): Doc {
+    this.records.get(collection)!.set(doc._id, doc);
+    return doc;
+  }
+
+  /** Registers picture bytes (or the promise of them, for presigned uploads) as a stored file. */
+  addFile(fileName: string, blob: string, bytes?: Buffer): Doc {
+    const file: Doc = { _id: newId(), fileName, blob };
+    if (bytes) this.blobs.set(blob, bytes);
+    return this.put('files', file);
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userOfToken(token: string | undefined): Doc | undefined {
+    return token === undefined ? undefined : this.get('users', this.tokens.get(token));
+  }
+}

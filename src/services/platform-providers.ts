@@ -1,0 +1,16 @@
+import { Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+
+/**
+ * What every screen of one platform is built with: its Dialect and the clients that speak it.
+ * The dialog controllers are provided here too, so that a dialog opened from a platform screen is
+ * built with that platform's clients.
+ */
+function platformProviders(dialect: Dialect): Provider[] {
+  return [{ provide: DIALECT, useValue: dialect }, ModalController, PopoverController];
+}
+
+export const provideBuildingManagement = (): Provider[] => platformProviders(BUILDING_MANAGEMENT);
+export const provideRentals = (): Provider[] => platformProviders(RENTAL_MANAGEMENT);
