@@ -51,7 +51,7 @@ export class AnalyticsClient {
   }
 
   private load(): Promise<OverridedMixpanel> {
-    this.library ??= import('mixpanel-browser').then((m) => m.default);
+    this.library ??= import('mixpanel-browser/dist/mixpanel-core.cjs').then((m) => m.default);
     return this.library;
   }
 }

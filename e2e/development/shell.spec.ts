@@ -1,0 +1,138 @@
+import { Page } from '@playwright/test';
+import { expect, seedPreferences, test } from '../support/fixtures';
+
+const title = (page: Page, text: string) =>
+  page.locator('ion-title', { hasText: text }).locator('visible=true');
+const tabBar = (page: Page) => page.locator('ion-tab-bar').locator('visible=true');
+
+test.describe('start-up', () => {
+  test('titles the page and paints the status bar in the app colour', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Security - Porterra');
+    await expect(page).toHaveURL(/\/login$/);
+    const color = await page.evaluate(() =>
+      document.documentElement.style.getPropertyValue('--porterra-status-bar'),
+    );
+    expect(color).toBe('#701337');
+  });
+
+  for (const [session, address] of [
+    [{ isloggedin: 'true', appSrc: 'rentals' }, '/rentals/visitors'],
+    [{ isloggedin: 'true', appSrc: 'building-management' }, '/building-management/visitors'],
+    [{ isloggedin: 'True', appSrc: 'rentals' }, '/login'],
+    [{ isloggedin: 'yes', appSrc: 'building-management' }, '/login'],
+    [{ appSrc: 'rentals' }, '/login'],
+    [{ isloggedin: 'true' }, '/login'],
+  ] as const) {
+    test(`a stored session ${JSON.stringify(session)} opens ${address}`, async ({ page }) => {
+      await seedPreferences(page, session);
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      if (address !== '/login') await expect(title(page, 'Visitors')).toBeVisible();
+    });
+  }
+
+  test('a signed-in flag held only by the KeyValueStore opens the sign-in page', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('_ionicstorage');
+          opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
+          opening.onsuccess = () => {
+            const write = opening.result.transaction('_ionickv', 'readwrite');
+            write.objectStore('_ionickv').put(true, 'isloggedin');
+            write.objectStore('_ionickv').put('rentals', 'appSrc');
+            write.oncomplete = () => {
+              opening.result.close();
+              resolve();
+            };
+            write.onerror = () => reject(write.error);
+          };
+        }),
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('routes', () => {
+  for (const [address, shows, withTabs] of [
+    ['/', '/login', false],
+    ['/building-management', '/building-management/visitors', true],
+    ['/rentals', '/rentals/visitors', true],
+    ['/rentals/delivery/any-segment', '/rentals/delivery/any-segment', true],
+    ['/building-management/profile/', '/building-management/profile', true],
+    ['/rentals/profile/', '/rentals/profile', false],
+    [
+      '/building-management-residents-list/home%2F1',
+      '/building-management-residents-list/home%2F1',
+      false,
+    ],
+    ['/rentals-residents-list/h1', '/rentals-residents-list/h1', false],
+  ] as const) {
+    test(`${address} shows ${shows} ${withTabs ? 'with' : 'without'} the tab bar`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${shows.replace(/\//g, '\\/')}\\/?$`));
+      if (withTabs) await expect(tabBar(page)).toBeVisible();
+      else await expect(tabBar(page)).toHaveCount(0);
+    });
+  }
+
+  test('the tab bar names its four tabs, Visitors selected', async ({ page }) => {
+    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
+    await page.goto('/');
+    const buttons = tabBar(page).locator('ion-tab-button');
+    await expect(buttons).toHaveText(['Visitors', 'Staff', 'Residents', 'Parcel']);
+    await expect(buttons.first()).toHaveClass(/tab-selected/);
+  });
+
+  test('the Parcel tab of rental management opens its page', async ({ page }) => {
+    await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
+    await page.goto('/');
+    await tabBar(page).getByText('Parcel').click();
+    await expect(page).toHaveURL(/\/rentals\/delivery$/);
+    await expect(title(page, 'Parcel')).toBeVisible();
+  });
+});
+
+test.describe('tabs keep their pages', () => {
+  test('a tab shown again is the page it was', async ({ page }) => {
+    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
+    await page.goto('/');
+    const visitors = page.locator('app-visitors');
+    await expect(visitors).toBeVisible();
+    await visitors.evaluate((element) => element.setAttribute('data-left', 'here'));
+
+    await tabBar(page).getByText('Staff').click();
+    await expect(page).toHaveURL(/\/building-management\/staff$/);
+    await expect(page.locator('app-staff')).toBeVisible();
+
+    await tabBar(page).getByText('Visitors').click();
+    await expect(page.locator('app-visitors[data-left="here"]')).toBeVisible();
+    await expect(page.locator('app-visitors')).toHaveCount(1);
+  });
+
+  test('the building-management profile marks no tab', async ({ page }) => {
+    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
+    await page.goto('/building-management/profile/');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toHaveCount(0);
+  });
+
+  test('tapping the tab on show changes nothing', async ({ page }) => {
+    await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
+    await page.goto('/');
+    await page
+      .locator('app-visitors')
+      .evaluate((element) => element.setAttribute('data-left', 'here'));
+    await tabBar(page).getByText('Visitors').click();
+    await expect(page).toHaveURL(/\/rentals\/visitors$/);
+    await expect(page.locator('app-visitors[data-left="here"]')).toBeVisible();
+  });
+});

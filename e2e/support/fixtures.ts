@@ -1,0 +1,39 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { Backoffice } from './backoffice';
+
+export interface StoredSession {
+  [key: string]: string;
+}
+
+interface Fixtures {
+  backoffice: Backoffice;
+}
+
+export const test = base.extend<Fixtures>({
+  // Every test starts from the seed records, whether it asks for the back office or not.
+  backoffice: [
+    async ({}, use) => {
+      const backoffice = new Backoffice();
+      await backoffice.reset();
+      await use(backoffice);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Puts text values in the app's PreferenceStore before its first script runs. */
+export async function seedPreferences(page: Page, values: StoredSession): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only once: a reload must see what the app itself stored since.
+    if (sessionStorage.getItem('porterra-seeded')) return;
+    sessionStorage.setItem('porterra-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** The page on show: Ionic keeps left pages in the DOM, hidden. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { E2E_BUILDS, E2E_OUTPUT } from './e2e/builds';
+
+/** Debian's chromium, found on PATH unless CHROMIUM_PATH names another. */
+function chromium(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The stand-in's records are shared by every test, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  },
+  projects: E2E_BUILDS.map((build) => ({
+    name: build.name,
+    testDir: `e2e/${build.name}`,
+    use: { ...devices['Pixel 7'], baseURL: `http://localhost:${build.port}` },
+  })),
+  webServer: [
+    {
+      command: 'npx tsx backoffice/src/main.ts',
+      url: 'http://127.0.0.1:9000/__journal',
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore',
+    },
+    ...E2E_BUILDS.map((build) => ({
+      command: `npx tsx scripts/serve-www.ts --dir ${E2E_OUTPUT}/${build.name} --port ${build.port}`,
+      url: `http://127.0.0.1:${build.port}/`,
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore' as const,
+    })),
+  ],
+});

@@ -1,0 +1,139 @@
+/**
+ * Everything CI checks, in order: lint and format, types, unit tests, the stand-in's own
+ * contract, the release build within its budgets, then the browser tests. Every step runs even
+ * when an earlier one failed, so one run shows all that is wrong; the last line sums the tests.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
+const total: Counts = { passed: 0, failed: 0 };
+const failedSteps: string[] = [];
+
+function run(step: string, command: string, args: string[]): { ok: boolean; output: string } {
+  console.log(`\n▶ ${step}`);
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 1 << 28,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  process.stdout.write(output);
+  const ok = result.status === 0;
+  if (!ok) failedSteps.push(step);
+  return { ok, output };
+}
+
+function count(counts: Counts | null, step: string): void {
+  if (!counts) return;
+  total.passed += counts.passed;
+  total.failed += counts.failed;
+  console.log(`  ${step}: ${counts.passed} passed, ${counts.failed} failed`);
+}
+
+function readJson(path: string): unknown {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+
+run('lint', 'npx', ['ng', 'lint']);
+run('lint (stand-in, browser tests, scripts)', 'npx', [
+  'eslint',
+  'backoffice',
+  'e2e',
+  'scripts',
+  'playwright.config.ts',
+]);
+run('format', 'npx', ['prettier', '--check', '.']);
+for (const project of [
+  'tsconfig.app.json',
+  'tsconfig.spec.json',
+  'backoffice/tsconfig.json',
+  'e2e/tsconfig.json',
+]) {
+  run(`types (${project})`, 'npx', ['tsc', '-p', project, '--noEmit']);
+}
+
+const unit = run('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  '--output-file=test-results/unit.json',
+]);
+const unitReport = readJson('test-results/unit.json') as {
+  numPassedTests: number;
+  numFailedTests: number;
+} | null;
+count(
+  unitReport
+    ? { passed: unitReport.numPassedTests, failed: unitReport.numFailedTests }
+    : unit.ok
+      ? null
+      : { passed: 0, failed: 1 },
+  'unit',
+);
+
+const contract = run('stand-in contract', 'node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  ...readdirSync('backoffice/test')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('backoffice/test', f)),
+]);
+const pass = /ℹ pass (\d+)/.exec(contract.output);
+const fail = /ℹ fail (\d+)/.exec(contract.output);
+count(
+  { passed: Number(pass?.[1] ?? 0), failed: Number(fail?.[1] ?? (contract.ok ? 0 : 1)) },
+  'stand-in',
+);
+
+const release = run('release build within budgets', 'npx', [
+  'ng',
+  'build',
+  '--configuration',
+  'production',
+]);
+if (release.ok) {
+  const bundles = readdirSync('www').filter((f) => f.endsWith('.js'));
+  const leaking = bundles.filter((f) =>
+    readFileSync(join('www', f), 'utf8').includes('porterraTest'),
+  );
+  const hookAbsent = bundles.length > 0 && leaking.length === 0;
+  console.log(
+    hookAbsent
+      ? '  the release bundle carries no test hook'
+      : `  test hook found in ${leaking.join(', ')}`,
+  );
+  count({ passed: hookAbsent ? 1 : 0, failed: hookAbsent ? 0 : 1 }, 'release bundle');
+  if (!hookAbsent) failedSteps.push('release bundle carries the test hook');
+}
+
+const builtForBrowser = run('builds for the browser tests', 'npx', ['tsx', 'scripts/build-e2e.ts']);
+if (builtForBrowser.ok) {
+  const e2e = run('browser tests', 'npx', ['playwright', 'test']);
+  const report = readJson('test-results/e2e.json') as {
+    stats: { expected: number; unexpected: number; flaky: number };
+  } | null;
+  count(
+    report
+      ? { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected }
+      : e2e.ok
+        ? null
+        : { passed: 0, failed: 1 },
+    'browser',
+  );
+}
+
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join('; ')}`);
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
+process.exit(failedSteps.length || total.failed ? 1 : 0);
