@@ -84,7 +84,10 @@ export const bm: Dialect = {
   envelope: (rows, total, window) => ({ data: rows, query: bmQuery(rows, total, window) }),
   // Units come back under `data`, projects under `searchResult`, both inside `data`.
   searchEnvelope: (kind, rows, total, window) => ({
-    data: { [kind === 'home' ? 'data' : 'searchResult']: rows, query: bmQuery(rows, total, window) },
+    data: {
+      [kind === 'home' ? 'data' : 'searchResult']: rows,
+      query: bmQuery(rows, total, window),
+    },
   }),
 };
 

@@ -41,6 +41,8 @@ export class PlatformStore {
   readonly blobs = new Map<string, Buffer>();
   /** Issued session tokens and the user each one belongs to. */
   readonly tokens = new Map<string, string>();
+  /** Presigned upload keys, and the stored file each became once a record named it. */
+  readonly presigned = new Map<string, { fileName: string; fileId?: string }>();
 
   constructor(
     readonly platform: Platform,
@@ -55,6 +57,7 @@ export class PlatformStore {
     this.records.clear();
     this.blobs.clear();
     this.tokens.clear();
+    this.presigned.clear();
     for (const name of COLLECTIONS) {
       const docs: Doc[] = seed[name] ?? [];
       this.records.set(name, new Map(docs.map((doc) => [doc._id, doc])));
@@ -79,11 +82,15 @@ export class PlatformStore {
     return doc;
   }
 
-  /** Registers picture bytes (or the promise of them, for presigned uploads) as a stored file. */
-  addFile(fileName: string, blob: string, bytes?: Buffer): Doc {
-    const file: Doc = { _id: newId(), fileName, blob };
-    if (bytes) this.blobs.set(blob, bytes);
-    return this.put('files', file);
+  /**
+   * Registers a stored picture: bytes at hand (multipart), or the key of a presigned upload whose
+   * bytes arrive, or arrived, by their own request.
+   */
+  addFile(fileName: string, source: { bytes: Buffer } | { key: string }): Doc {
+    const _id = newId();
+    const blob = 'key' in source ? source.key : _id;
+    if ('bytes' in source) this.blobs.set(blob, source.bytes);
+    return this.put('files', { _id, fileName, blob });
   }
 
   issueToken(userId: string): string {
