@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import { UserService } from './user.service';
 
 /**
  * What every screen of one platform is built with: its Dialect and the clients that speak it.
@@ -9,7 +10,7 @@ import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dial
  * built with that platform's clients.
  */
 function platformProviders(dialect: Dialect): Provider[] {
-  return [{ provide: DIALECT, useValue: dialect }, ModalController, PopoverController];
+  return [{ provide: DIALECT, useValue: dialect }, ModalController, PopoverController, UserService];
 }
 
 export const provideBuildingManagement = (): Provider[] => platformProviders(BUILDING_MANAGEMENT);
