@@ -2,7 +2,9 @@ import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import { SearchHomeProjectService } from './search-home-project.service';
 import { UserService } from './user.service';
+import { VisitorService } from './visitor.service';
 
 /**
  * What every screen of one platform is built with: its Dialect and the clients that speak it.
@@ -10,7 +12,14 @@ import { UserService } from './user.service';
  * built with that platform's clients.
  */
 function platformProviders(dialect: Dialect): Provider[] {
-  return [{ provide: DIALECT, useValue: dialect }, ModalController, PopoverController, UserService];
+  return [
+    { provide: DIALECT, useValue: dialect },
+    ModalController,
+    PopoverController,
+    UserService,
+    VisitorService,
+    SearchHomeProjectService,
+  ];
 }
 
 export const provideBuildingManagement = (): Provider[] => platformProviders(BUILDING_MANAGEMENT);
