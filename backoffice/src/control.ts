@@ -49,7 +49,7 @@ function journal(site: Site, request: FastifyRequest): void {
         ]
       : [],
   };
-  site.office.journal.push(entry);
+  site.office.journals[site.dialect.platform].push(entry);
 }
 
 async function playScript(request: FastifyRequest, reply: FastifyReply, script: Script) {
@@ -97,11 +97,9 @@ export function installGate(app: FastifyInstance, site: Site): void {
 
 function readScript(body: unknown): Script {
   if (!isObject(body)) throw new HttpError(400, 'A script is a JSON object');
-  const { server, method, path, times = 1, status = 200, delay = 0, drop = false } = body;
+  const { method, path, times = 1, status = 200, delay = 0, drop = false } = body;
   if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/'))
     throw new HttpError(400, 'A script needs `method` and a `path` starting with "/"');
-  if (server !== undefined && server !== 'bm' && server !== 'rm')
-    throw new HttpError(400, '`server` is "bm" or "rm"');
   if (!Number.isInteger(times) || (times as number) < 1)
     throw new HttpError(400, '`times` is a whole number from 1');
   if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
@@ -110,7 +108,6 @@ function readScript(body: unknown): Script {
   if (body['contentType'] !== undefined && typeof body['contentType'] !== 'string')
     throw new HttpError(400, '`contentType` is text');
   return {
-    server,
     method,
     path,
     times: times as number,
@@ -124,18 +121,19 @@ function readScript(body: unknown): Script {
 
 export function controlRoutes(app: FastifyInstance, site: Site): void {
   const office = site.office;
-  app.get('/__journal', async () => office.journal);
+  const server = site.dialect.platform;
+  app.get('/__journal', async () => office.journals[server]);
   app.delete('/__journal', async (_request, reply) => {
-    office.journal = [];
+    office.journals[server] = [];
     return reply.code(204).send();
   });
   app.post('/__script', async (request, reply) => {
     const script = readScript(request.body);
-    office.scripts.push(script);
+    office.scripts[server].push(script);
     return reply.code(201).send(script);
   });
   app.delete('/__script', async (_request, reply) => {
-    office.scripts = [];
+    office.scripts[server] = [];
     return reply.code(204).send();
   });
   app.post('/__reset', async (_request, reply) => {

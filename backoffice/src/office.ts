@@ -22,7 +22,6 @@ export interface JournalEntry {
 }
 
 export interface Script {
-  server?: Platform;
   method: string;
   /** An exact request path, or a prefix ending in "*". */
   path: string;
@@ -41,13 +40,13 @@ export interface AnalyticsEvent {
 }
 
 /**
- * Both servers and what the tests steer them with. The journal, the scripts and the analytics sink
- * are shared, so that a test can read what the app sent to either platform from one place.
+ * Both servers and what the tests steer them with. Each server keeps its own journal and scripts,
+ * read and set through its own port; a reset puts both back, and the analytics sink is one.
  */
 export class Backoffice {
   readonly stores: Record<Platform, PlatformStore>;
-  journal: JournalEntry[] = [];
-  scripts: Script[] = [];
+  journals: Record<Platform, JournalEntry[]> = { bm: [], rm: [] };
+  scripts: Record<Platform, Script[]> = { bm: [], rm: [] };
   analytics: AnalyticsEvent[] = [];
 
   constructor(seedDir: string) {
@@ -57,20 +56,18 @@ export class Backoffice {
   reset(): void {
     this.stores.bm.reset();
     this.stores.rm.reset();
-    this.journal = [];
-    this.scripts = [];
+    this.journals = { bm: [], rm: [] };
+    this.scripts = { bm: [], rm: [] };
     this.analytics = [];
   }
 
-  /** Uses up one turn of the first script that matches the request, if any. */
+  /** Uses up one turn of the first of the server's scripts that matches the request, if any. */
   takeScript(server: Platform, method: string, path: string): Script | undefined {
-    const script = this.scripts.find(
-      (s) =>
-        (s.server === undefined || s.server === server) &&
-        s.method.toUpperCase() === method.toUpperCase() &&
-        pathMatches(s.path, path),
+    const scripts = this.scripts[server];
+    const script = scripts.find(
+      (s) => s.method.toUpperCase() === method.toUpperCase() && pathMatches(s.path, path),
     );
-    if (script && --script.times <= 0) this.scripts.splice(this.scripts.indexOf(script), 1);
+    if (script && --script.times <= 0) scripts.splice(scripts.indexOf(script), 1);
     return script;
   }
 }

@@ -96,7 +96,7 @@ export function compareBy(sort: Sort) {
   return (a: Record<string, unknown>, b: Record<string, unknown>): number => {
     const x = comparable(a[sort.field]);
     const y = comparable(b[sort.field]);
-    let order = 0;
+    let order: number;
     if (x === undefined || y === undefined) order = x === y ? 0 : x === undefined ? -1 : 1;
     else if (typeof x === 'number' && typeof y === 'number') order = x - y;
     else order = String(x) < String(y) ? -1 : String(x) > String(y) ? 1 : 0;

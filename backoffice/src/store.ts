@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import type { Platform } from './dialect.ts';
 
 /** A stored record. Records keep references as bare ids, as a document store would. */
-export type Doc = { _id: string; [field: string]: unknown };
+export interface Doc {
+  _id: string;
+  [field: string]: unknown;
+}
 
 export const COLLECTIONS = [
   'organizations',

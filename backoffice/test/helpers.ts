@@ -18,6 +18,8 @@ export interface Answer {
   status: number;
   headers: Headers;
   text: string;
+  // Answers are read loosely in assertions, field by field.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
@@ -85,8 +87,11 @@ export interface StandIn {
   reset(): Promise<void>;
 }
 
-/** Starts both servers on free ports for the test file and stops them after it. */
-export function standIn(): StandIn {
+/**
+ * Starts both servers on free ports for the test file and stops them after it; with `signIn`,
+ * also signs in the seeded guard of each platform's main property.
+ */
+export function standIn(options: { signIn?: boolean } = {}): StandIn {
   const state = {} as StandIn;
   before(async () => {
     const servers = await startServers({ bmPort: 0, rmPort: 0, host: '127.0.0.1' });
@@ -97,6 +102,7 @@ export function standIn(): StandIn {
     state.reset = async () => {
       await state.bm.post('/__reset');
     };
+    if (options.signIn) await signedIn(state);
   });
   after(() => state.servers?.close());
   return state;
