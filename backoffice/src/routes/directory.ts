@@ -33,7 +33,9 @@ export function directoryRoutes(app: FastifyInstance, site: Site): void {
   app.get('/api/visitor/suggest', async (request) => {
     const text = (Query.of(request.raw.url ?? '').get(dialect.searchKey) ?? '').trim();
     if (!text) return {};
-    const expected = ofProperty(request, 'visitorLogs').filter(isExpected);
+    const expected = ofProperty(request, 'visitorLogs')
+      .filter(isExpected)
+      .sort((a, b) => String(b['createdAt']).localeCompare(String(a['createdAt'])));
     let visitor = store.all('visitors').find((v) => String(v['phoneNumber']) === text);
     let visit = visitor && expected.find((log) => log['visitor'] === visitor!._id);
     if (!visitor) {
