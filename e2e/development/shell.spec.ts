@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedPreferences, test } from '../support/fixtures';
+import { expect, openAddress, seedPreferences, test } from '../support/fixtures';
 
 const title = (page: Page, text: string) =>
   page.locator('ion-title', { hasText: text }).locator('visible=true');
@@ -67,8 +67,8 @@ test.describe('routes', () => {
     ['/building-management/profile/', '/building-management/profile', true],
     ['/rentals/profile/', '/rentals/profile', false],
     [
-      '/building-management-residents-list/home%2F1',
-      '/building-management-residents-list/home%2F1',
+      '/building-management-residents-list/h%2F1',
+      '/building-management-residents-list/h%2F1',
       false,
     ],
     ['/rentals-residents-list/h1', '/rentals-residents-list/h1', false],
@@ -77,9 +77,11 @@ test.describe('routes', () => {
       page,
     }) => {
       await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
-      await page.goto(address);
-      await expect(page).toHaveURL(new RegExp(`${shows.replace(/\//g, '\\/')}\\/?$`));
-      if (withTabs) await expect(tabBar(page)).toBeVisible();
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/rentals\/visitors$/);
+      await openAddress(page, address);
+      await expect(page).toHaveURL(new RegExp(`${shows.replace(/[/]/g, '\\/')}\\/?$`));
+      if (withTabs) await expect(tabBar(page)).toHaveCount(1);
       else await expect(tabBar(page)).toHaveCount(0);
     });
   }
@@ -118,10 +120,12 @@ test.describe('tabs keep their pages', () => {
     await expect(page.locator('app-visitors')).toHaveCount(1);
   });
 
-  test('the building-management profile marks no tab', async ({ page }) => {
+  test('the building-management profile page marks no tab', async ({ page }) => {
     await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
-    await page.goto('/building-management/profile/');
-    await expect(tabBar(page)).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/building-management\/visitors$/);
+    await openAddress(page, '/building-management/profile/');
+    await expect(page.locator('app-profile')).toBeVisible();
     await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toHaveCount(0);
   });
 

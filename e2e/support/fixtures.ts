@@ -37,3 +37,14 @@ export async function seedPreferences(page: Page, values: StoredSession): Promis
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/**
+ * Moves the running app to an address as an in-app link would: start-up replaces whatever
+ * address the page was loaded with, so deep addresses are reached only after it.
+ */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}

@@ -1,4 +1,4 @@
 import { BuildSettings } from './build-settings';
-import { environment as development } from './environment';
+import { developerSettings } from './developer';
 
-export const environment: BuildSettings = { ...development, userExistence: 'BM' };
+export const environment: BuildSettings = { ...developerSettings, userExistence: 'BM' };
