@@ -1,9 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
 
-export interface StoredSession {
-  [key: string]: string;
-}
+export type StoredSession = Record<string, string>;
 
 interface Fixtures {
   backoffice: Backoffice;
@@ -12,6 +10,8 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // Every test starts from the seed records, whether it asks for the back office or not.
   backoffice: [
+    // Playwright reads a fixture's dependencies from its destructured first argument.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const backoffice = new Backoffice();
       await backoffice.reset();
