@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PageFrameModule } from '../../../components/page-frame.module';
+import { ProfileViewModule } from '../../../components/profile/profile-view.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [ProfileViewModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PageFrameModule } from '../../../../components/page-frame.module';
-import { ProfilePage } from './profile.page';
+import { ProfileViewModule } from '../../../../components/profile/profile-view.module';
 import { provideRentals } from '../../../../services/platform-providers';
+import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [ProfileViewModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
   declarations: [ProfilePage],
   providers: [provideRentals()],
 })

@@ -1,0 +1,38 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslationService } from '../../../services/translation.service';
+import { COMMON_COUNTRY_CODES, CountryCodeEntry, MORE_COUNTRY_CODES } from './country-codes';
+
+/**
+ * Picks the calling code in front of a phone number. A tap on a line closes the picker with that
+ * line's code; any other way out returns nothing, which the callers read as "+91".
+ */
+@Component({
+  selector: 'app-countrycodemodal',
+  templateUrl: './country-code-modal.component.html',
+  styleUrl: './country-code-modal.component.scss',
+  standalone: false,
+})
+export class CountryCodeModal {
+  private readonly modal = inject(ModalController);
+  private readonly translation = inject(TranslationService);
+
+  /** The caller's current code: its line shows selected. */
+  @Input() value = '';
+
+  readonly countryCode = signal<readonly CountryCodeEntry[]>(COMMON_COUNTRY_CODES);
+  readonly moreCountryCode = MORE_COUNTRY_CODES;
+  readonly hideButton = signal(false);
+
+  readonly title = this.translation.getTranslatedData('country-code-modal.title');
+  readonly buttonText = this.translation.getTranslatedData('country-code-modal.button');
+
+  dismissModal(code: string): void {
+    this.modal.dismiss(code);
+  }
+
+  showMore(): void {
+    this.hideButton.set(true);
+    this.countryCode.update((rows) => [...rows, ...this.moreCountryCode]);
+  }
+}

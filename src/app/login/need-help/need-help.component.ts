@@ -1,0 +1,88 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BUILD_SETTINGS } from '../../../environments/build-settings';
+import { AlertService } from '../../../services/alert.service';
+import { HelpRequest, LoginService } from '../../../services/login.service';
+import { CountryCodeModal } from '../country-code-modal/country-code-modal.component';
+
+addIcons({ close });
+
+const DEFAULT_COUNTRY_CODE = '+91';
+const THANK_YOU = 'Thank you for your response, we will get back to you at the earliest';
+const FAILURE = 'Sometng went wrong';
+
+type TypedField = 'name' | 'email' | 'comments';
+
+/** Asks the maker for help, an account for instance, from the sign-in page. */
+@Component({
+  selector: 'app-need-help',
+  templateUrl: './need-help.component.html',
+  styleUrl: './need-help.component.scss',
+  standalone: false,
+})
+export class NeedHelpModal {
+  private readonly modal = inject(ModalController);
+  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
+  private readonly loginService = inject(LoginService);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  /** Members join the request when their field is first typed into, in that order. */
+  readonly requestData = signal<HelpRequest>({
+    countryCode: DEFAULT_COUNTRY_CODE,
+    orgName: this.settings.orgName,
+    appName: this.settings.appName,
+  });
+
+  readonly canSubmit = computed(() => {
+    const { name, phoneNumber } = this.requestData();
+    return !!name && typeof phoneNumber === 'number' && phoneNumber !== 0;
+  });
+
+  setText(field: TypedField, value: string | null | undefined): void {
+    this.requestData.update((request) => ({ ...request, [field]: value ?? '' }));
+  }
+
+  setPhoneNumber(value: string | null | undefined): void {
+    const text = (value ?? '').trim();
+    const number = text === '' ? NaN : Number(text);
+    this.requestData.update((request) => ({
+      ...request,
+      phoneNumber: Number.isFinite(number) ? number : null,
+    }));
+  }
+
+  async countryCodeModal(): Promise<void> {
+    const picker = await this.modal.create({
+      component: CountryCodeModal,
+      cssClass: 'my-custom-modal-css',
+      componentProps: { value: this.requestData().countryCode },
+    });
+    await picker.present();
+    const { data } = await picker.onDidDismiss<string>();
+    const countryCode = typeof data === 'string' && data ? data : DEFAULT_COUNTRY_CODE;
+    this.requestData.update((request) => ({ ...request, countryCode }));
+  }
+
+  async sendRequest(): Promise<void> {
+    const overlay = await this.loading.create({ spinner: 'lines' });
+    await overlay.present();
+    try {
+      await this.loginService.needHelp(this.requestData());
+    } catch {
+      await overlay.dismiss();
+      await this.alerts.presentAlert('', FAILURE);
+      return;
+    }
+    await overlay.dismiss();
+    await this.modal.dismiss();
+    await this.alerts.presentAlert('', THANK_YOU);
+  }
+
+  close(): void {
+    this.modal.dismiss();
+  }
+}

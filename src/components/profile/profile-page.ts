@@ -1,0 +1,178 @@
+import { formatDate } from '@angular/common';
+import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AnalyticsClient } from '../../platform/analytics';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PreferenceStore } from '../../platform/preference-store';
+import { SessionTokenStore } from '../../platform/session-token-store';
+import { AlertService } from '../../services/alert.service';
+import { ApiError } from '../../services/api';
+import { SessionKey } from '../../services/session-keys';
+import { TranslationService } from '../../services/translation.service';
+import { User, UserService } from '../../services/user.service';
+
+/** The texts of one platform's profile page. */
+export interface ProfileTexts {
+  title: string;
+  logout: string;
+  contactInformation: string;
+  phoneNumber: string;
+  email: string;
+  personalInformation: string;
+  dob: string;
+  gender: string;
+  address: string;
+  /** Only building management lists the bank details. */
+  bank?: { title: string; accountNumber: string; ifsc: string };
+}
+
+/** Where the two platforms' profile pages differ; everything else is shared. */
+export interface ProfileVariant {
+  texts: ProfileTexts;
+  backButton: boolean;
+  /** Rental management shows the picture above the name, building management below it. */
+  pictureFirst: boolean;
+  /** Written after the name: building management ends it with a full stop. */
+  nameEnding: string;
+  dobPattern: string;
+  /** How long the overlay stays after an answer. */
+  overlayLingerMs: number;
+}
+
+/** Each platform's profile page provides its variant. */
+export const PROFILE_VARIANT = new InjectionToken<ProfileVariant>('PROFILE_VARIANT');
+
+type Overlay = HTMLIonLoadingElement;
+
+/**
+ * The signed-in guard's own record, read only, and sign-out. Each platform's page extends this
+ * with its own variant and the one shared template.
+ */
+@Directive()
+export abstract class ProfilePageBase {
+  readonly variant = inject(PROFILE_VARIANT);
+  private readonly users = inject(UserService);
+  private readonly alerts = inject(AlertService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly keyValues = inject(KeyValueStore);
+  private readonly tokens = inject(SessionTokenStore);
+  private readonly translation = inject(TranslationService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navController = inject(NavController);
+
+  readonly user_id = this.preferences.get(SessionKey.user_id);
+  readonly data = signal<User>({});
+  readonly fullName = computed(() => {
+    const { firstName, lastName } = this.data();
+    return `${firstName ?? ''} ${lastName ?? ''}${this.variant.nameEnding}`;
+  });
+  readonly dob = computed(() => this.formatDob(this.data().dob));
+  readonly hasBankAccount = computed(() => {
+    const account = this.data().bankAccount;
+    return account !== undefined && account !== null;
+  });
+
+  private signingOut = false;
+
+  constructor() {
+    this.analytics.track('user on profile screen', { user: this.user_id });
+    void this.getProfile();
+  }
+
+  async getProfile(): Promise<void> {
+    const overlay = await this.presentLoading();
+    try {
+      const user = await this.users.getUserData(this.user_id ?? '');
+      this.data.set(user && typeof user === 'object' ? user : {});
+      this.removeOverlay(overlay);
+    } catch (error) {
+      this.removeOverlay(overlay);
+      const message = error instanceof ApiError ? error.field('message') : undefined;
+      const text = typeof message === 'string' && message.trim() ? message : this.t('error-alert');
+      this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
+      this.analytics.track('Error in fetching user profile', {
+        error: JSON.stringify(message ?? null),
+        // Read once, so the record is still the empty one here.
+        data: JSON.stringify(this.data()),
+      });
+    }
+  }
+
+  async logOut(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    const overlay = await this.presentLoading();
+    let userId: string | undefined;
+    try {
+      // After a failed read the page has no record, and so no address to write to: read again.
+      const user = this.data()._id ? this.data() : await this.users.getUserData(this.user_id ?? '');
+      const withoutDevice: User = { ...user };
+      delete withoutDevice.gatekeeperAppDevice;
+      this.data.set(withoutDevice);
+      userId = withoutDevice._id;
+      await this.users.updateUser(withoutDevice);
+    } catch (error) {
+      this.analytics.track('Error in user log-out ', {
+        error: this.describeFailure(error),
+        data: this.data()._id ?? null,
+      });
+      this.removeOverlay(overlay);
+      this.alerts
+        .presentAlert(this.t('alert-title'), this.t('profile.user-logout-error'))
+        .catch(() => undefined);
+      this.signingOut = false;
+      return;
+    }
+
+    await this.clearSession();
+    this.removeOverlay(overlay);
+    await this.navController.navigateRoot('login', { replaceUrl: true });
+    this.analytics.track('user logged-out', { user: userId });
+  }
+
+  async presentLoading(): Promise<Overlay> {
+    const overlay = await this.loadingController.create({ spinner: 'lines' });
+    await overlay.present();
+    return overlay;
+  }
+
+  /** Each store is emptied on its own: one that fails must not keep the token on the phone. */
+  private async clearSession(): Promise<void> {
+    try {
+      this.preferences.clear();
+    } catch {
+      // The other stores are still emptied.
+    }
+    await this.keyValues.clear().catch(() => undefined);
+    await this.tokens.remove().catch(() => undefined);
+  }
+
+  private removeOverlay(overlay: Overlay): void {
+    const dismiss = () => void overlay.dismiss().catch(() => undefined);
+    if (this.variant.overlayLingerMs > 0) setTimeout(dismiss, this.variant.overlayLingerMs);
+    else dismiss();
+  }
+
+  private formatDob(dob: unknown): string {
+    if (typeof dob !== 'string' && typeof dob !== 'number') return '';
+    if (dob === '') return '';
+    try {
+      return formatDate(dob, this.variant.dobPattern, 'en-US');
+    } catch {
+      // A date the server wrote in some other form is left out rather than breaking the page.
+      return '';
+    }
+  }
+
+  private describeFailure(error: unknown): string {
+    if (error instanceof ApiError)
+      return JSON.stringify({ status: error.status, error: error.body });
+    return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
+  }
+
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
+  }
+}
