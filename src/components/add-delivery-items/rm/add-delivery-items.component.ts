@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AddDeliveryItemsBase } from '../add-delivery-items.base';
+import { ADD_DELIVERY_ITEMS_IMPORTS } from '../add-delivery-items.imports';
+
+/** The rental-management parcel-entry dialog. */
+@Component({
+  selector: 'app-add-delivery-items',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ADD_DELIVERY_ITEMS_IMPORTS,
+  templateUrl: '../add-delivery-items.html',
+  styleUrl: '../add-delivery-items.scss',
+})
+export class AddDeliveryItemsModal extends AddDeliveryItemsBase {}

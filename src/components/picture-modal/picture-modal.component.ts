@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AnalyticsClient } from '../../platform/analytics';
+import { PreferenceStore } from '../../platform/preference-store';
+import { DIALECT } from '../../services/dialect';
+import { SessionKey } from '../../services/session-keys';
+import { TranslationService } from '../../services/translation.service';
+
+/**
+ * Shows one stored picture. Openers present it in the iOS style and read nothing back. The
+ * picture is loaded straight from its address, without the back-office headers; one that cannot
+ * be loaded simply leaves the body empty.
+ */
+@Component({
+  selector: 'app-picture-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonContent,
+  ],
+  template: `
+    <ion-header>
+      @if (rentals) {
+        <ion-item lines="none">
+          <ion-label>{{ title }}</ion-label>
+          <ion-button slot="end" fill="clear" aria-label="Close" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-item>
+      } @else {
+        <ion-toolbar>
+          <ion-title>{{ title }}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Close" (click)="dismiss()">
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      }
+    </ion-header>
+    <ion-content>
+      @if (image) {
+        <img class="picture" [src]="image" alt="" (error)="broken.set(true)" [hidden]="broken()" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .picture {
+      display: block;
+      max-width: 100%;
+      height: auto;
+      margin: 0 auto;
+    }
+  `,
+})
+export class PictureModal {
+  private readonly modals = inject(ModalController);
+  private readonly dialect = inject(DIALECT, { optional: true });
+
+  /** The `aws_url` of the StoredFile to show; set by the opener before the first render. */
+  @Input() image = '';
+
+  protected readonly title = inject(TranslationService).getTranslatedData('picture-modal-title');
+  protected readonly rentals = this.dialect?.platform === 'rm';
+  protected readonly broken = signal(false);
+
+  constructor() {
+    addIcons({ close });
+    const user = inject(PreferenceStore).get(SessionKey.user_id);
+    inject(AnalyticsClient).track('User on display-picture view', { user });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}
