@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PageFrameModule } from '../../../components/page-frame.module';
+import { VISITORS_SCREEN_IMPORTS } from '../../../components/visitor-log/visitors.screen';
 import { VisitorsPage } from './visitors.page';
 
 @NgModule({
-  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: VisitorsPage }])],
+  imports: [
+    ...VISITORS_SCREEN_IMPORTS,
+    RouterModule.forChild([{ path: '', component: VisitorsPage }]),
+  ],
   declarations: [VisitorsPage],
 })
 export class VisitorsPageModule {}
