@@ -1,7 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { TEST_HOOK } from './test-hook';
+
+/** The camera plugin; tests stand in for it, as its proxy cannot be spied on. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CAMERA_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
 
 /**
  * The phone's camera. `capture` takes one JPEG picture at quality 15 with its orientation
@@ -11,6 +17,7 @@ import { TEST_HOOK } from './test-hook';
 @Injectable({ providedIn: 'root' })
 export class CameraClient {
   private readonly hook = inject(TEST_HOOK);
+  private readonly plugin = inject(CAMERA_PLUGIN);
   private readonly native = Capacitor.isNativePlatform();
   private webCamera?: Promise<void>;
 
@@ -18,7 +25,7 @@ export class CameraClient {
     try {
       if (!this.native && this.hook) return await scriptedPicture(await this.hook.camera.take());
       if (!this.native) await this.loadWebCamera();
-      const photo = await Camera.getPhoto({
+      const photo = await this.plugin.getPhoto({
         quality: 15,
         resultType: CameraResultType.Uri,
         source: CameraSource.Camera,

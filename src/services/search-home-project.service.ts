@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiHttp, QueryPairs, buildUrl } from './api';
+import { ApiError, ApiHttp, QueryPairs, buildUrl } from './api';
 import { AppSettingService } from './app-setting.service';
 import { DIALECT, PageStep, nextPage, nextSkip } from './dialect';
 import type { Home, Project } from './models';
@@ -9,6 +9,8 @@ export type SearchKind = 'home' | 'project';
 
 /** The status values a search may filter on; each goes as its own `status` parameter. */
 export type SearchStatus = 'all' | 'completed' | 'ongoing' | 'upcoming';
+
+const SEARCH_STATUSES: readonly SearchStatus[] = ['all', 'completed', 'ongoing', 'upcoming'];
 
 /** The status filters the screens use. */
 export const SEARCH_STATUS_FILTERS = {
@@ -63,13 +65,17 @@ export class SearchHomeProjectService {
    * One page of homes or projects. `position` is the skip (building management, 0 first) or the
    * page (rental management, 1 first).
    */
-  search<K extends SearchKind>(
+  async search<K extends SearchKind>(
     kind: K,
     searchText: string,
     pageSize: number,
     position: number,
     statuses: readonly SearchStatus[] = [],
   ): Promise<SearchAnswer<SearchRecord[K]>> {
+    // The types close both sets; this keeps untyped callers from reaching other paths or values.
+    if (!Object.hasOwn(PATHS, kind) || statuses.some((s) => !SEARCH_STATUSES.includes(s))) {
+      throw new ApiError(0, { message: 'Unknown search' });
+    }
     const d = this.dialect;
     const query: QueryPairs = [
       ['limit', d.searchLimit(pageSize)],

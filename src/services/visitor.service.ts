@@ -18,11 +18,13 @@ const VISITOR_LOG = '/api/visitor-log/';
 
 /**
  * A missing id would turn "/api/visitor-log/" + id into another request (a PUT on the collection,
- * or ".../undefined/parcel"): such a call fails before anything is sent.
+ * or ".../undefined/parcel"): such a call fails before anything is sent. Every other id goes as
+ * one encoded path segment.
  */
 export function requireIds(segments: readonly (string | null | undefined)[]): string[] {
   return segments.map((segment) => {
-    if (typeof segment !== 'string' || segment === '') {
+    // "." and ".." stay path steps even when percent-encoded, so no id may be one.
+    if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') {
       throw new ApiError(0, { message: 'The record has no id' });
     }
     return segment;
