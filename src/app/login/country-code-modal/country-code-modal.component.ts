@@ -14,7 +14,7 @@ import { COMMON_COUNTRY_CODES, CountryCodeEntry, MORE_COUNTRY_CODES } from './co
   standalone: false,
 })
 export class CountryCodeModal {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly translation = inject(TranslationService);
 
   /** The caller's current code: its line shows selected. */
@@ -28,7 +28,7 @@ export class CountryCodeModal {
   readonly buttonText = this.translation.getTranslatedData('country-code-modal.button');
 
   dismissModal(code: string): void {
-    this.modal.dismiss(code);
+    this.modalController.dismiss(code);
   }
 
   showMore(): void {

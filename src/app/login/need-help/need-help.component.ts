@@ -24,7 +24,7 @@ type TypedField = 'name' | 'email' | 'comments';
   standalone: false,
 })
 export class NeedHelpModal {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly loading = inject(LoadingController);
   private readonly alerts = inject(AlertService);
   private readonly loginService = inject(LoginService);
@@ -56,7 +56,7 @@ export class NeedHelpModal {
   }
 
   async countryCodeModal(): Promise<void> {
-    const picker = await this.modal.create({
+    const picker = await this.modalController.create({
       component: CountryCodeModal,
       cssClass: 'my-custom-modal-css',
       componentProps: { value: this.requestData().countryCode },
@@ -78,11 +78,11 @@ export class NeedHelpModal {
       return;
     }
     await overlay.dismiss();
-    await this.modal.dismiss();
+    await this.modalController.dismiss();
     await this.alerts.presentAlert('', THANK_YOU);
   }
 
   close(): void {
-    this.modal.dismiss();
+    this.modalController.dismiss();
   }
 }

@@ -15,7 +15,7 @@ export type PlatformChoice =
   standalone: false,
 })
 export class SelectOrganizationPopover {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   /** The platform check's answer as the server gave it. */
   @Input() data: PlatformCheckResult = {};
@@ -28,6 +28,6 @@ export class SelectOrganizationPopover {
   close(platform: Platform): void {
     const choice: PlatformChoice =
       platform === 'bm' ? { type: 'bm', bm: this.data?.bm } : { type: 'rm', rm: this.data?.rm };
-    this.popover.dismiss(choice, platform);
+    this.popoverController.dismiss(choice, platform);
   }
 }
