@@ -52,7 +52,8 @@ export async function buildServer(site: Site): Promise<FastifyInstance> {
         origin: true,
         methods: METHODS,
         credentials: analytics,
-        allowedHeaders: analytics ? undefined : ['authorization', 'content-type'],
+        // Left out, the preflight's own list of headers is allowed.
+        ...(analytics ? {} : { allowedHeaders: ['authorization', 'content-type'] }),
         maxAge: 600,
       });
     },
