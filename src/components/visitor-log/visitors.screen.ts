@@ -185,6 +185,8 @@ export abstract class VisitorsScreen {
       );
       if (generation !== this.generation) return done();
       const step = readPage<VisitorLog>(this.dialect, answer, position, VISITOR_PAGE_SIZE);
+      // An answer without its list is no page: asking on would only repeat it.
+      if (!Array.isArray(answer?.[this.dialect.listEnvelope])) step.next = null;
       // A row that is no record at all would break its card; it is left out.
       const rows = step.rows.filter((row) => row !== null && typeof row === 'object');
       this.visitors.update((shown) => [...shown, ...rows]);

@@ -1,0 +1,417 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { VisitorsPage as BmVisitorsPage } from '../../app/buiding-management/visitors/visitors.page';
+import { VisitorsPage as RmVisitorsPage } from '../../app/rentals/visitors/visitors.page';
+import { BUILD_SETTINGS } from '../../environments/build-settings';
+import { environment } from '../../environments/environment';
+import { AnalyticsClient } from '../../platform/analytics';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { SessionTokenStore } from '../../platform/session-token-store';
+import { AlertService } from '../../services/alert.service';
+import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
+import { LoadingOverlayService } from '../../services/loading-overlay.service';
+import { StorageService } from '../../services/storage.service';
+import { TranslationService } from '../../services/translation.service';
+import { VisitorService } from '../../services/visitor.service';
+import { VISITOR_SEGMENTS, VisitorSegment, VisitorsScreen } from './visitors.screen';
+
+const BASE = { bm: 'http://dev.host:3020', rm: 'http://dev.host:9000' };
+
+const DIALECTS = { bm: BUILDING_MANAGEMENT, rm: RENTAL_MANAGEMENT };
+
+function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
+  const dialect =
+    typeof dialectOrPlatform === 'string' ? DIALECTS[dialectOrPlatform] : dialectOrPlatform;
+  const tokens = {
+    token: 'tok-1' as string | null,
+    current: () => tokens.token,
+    store: vi.fn(async (token: string) => {
+      tokens.token = token;
+    }),
+  };
+  const alerts = { presentAlert: vi.fn(async () => undefined) };
+  const analytics = { init: vi.fn(async () => undefined), track: vi.fn() };
+  const stored = new Map<string, unknown>();
+  const nav = { navigateForward: vi.fn(async () => true) };
+  localStorage.clear();
+  localStorage.setItem('user_id', 'guard-1');
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      VisitorService,
+      { provide: DIALECT, useValue: dialect },
+      {
+        provide: BUILD_SETTINGS,
+        useValue: {
+          ...environment,
+          userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
+          appFor: 'local',
+          developerHost: 'dev.host',
+          visitorsAnalyticsToken: 'visitors-token',
+        },
+      },
+      { provide: KeyValueStore, useValue: { set: async () => undefined } },
+      { provide: SessionTokenStore, useValue: tokens },
+      { provide: AlertService, useValue: alerts },
+      { provide: AnalyticsClient, useValue: analytics },
+      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: NavController, useValue: nav },
+      { provide: LoadingOverlayService, useValue: { show: vi.fn() } },
+      {
+        provide: StorageService,
+        useValue: { storeItem: (key: string, value: unknown) => stored.set(key, value) },
+      },
+    ],
+  });
+  const Page = dialect.platform === 'bm' ? BmVisitorsPage : RmVisitorsPage;
+  const page: VisitorsScreen = TestBed.runInInjectionContext(() => new Page());
+  return {
+    page,
+    rm: page as RmVisitorsPage,
+    backend: TestBed.inject(HttpTestingController),
+    tokens,
+    alerts,
+    analytics,
+    stored,
+    nav,
+  };
+}
+
+/** The one open list request: its path and query after the base address. */
+function listRequest(backend: HttpTestingController, base: string) {
+  const request = backend.expectOne((r) => r.url.startsWith(`${base}/api/visitor-log/`));
+  expect(request.request.method).toBe('GET');
+  return { request, url: request.request.urlWithParams.slice(base.length) };
+}
+
+function scrollEvent() {
+  const complete = vi.fn(async () => undefined);
+  return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+const row = (id: string) => ({ _id: id, type: 'guest', visitor: { name: id } });
+const rows = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => row(`${prefix}${i}`));
+
+const HISTORY_RM = 'status=rejected&status=approved&status=active&status=pending-approval&';
+
+/** First and second page of each segment, exactly as sent. */
+const PAGING: ['bm' | 'rm', VisitorSegment, string, string][] = [
+  [
+    'bm',
+    'pending',
+    '/api/visitor-log/?limit=10&skip=0&sortBy=-createdAt&status=&checkedIn=false&checkedOut=false&searchText=',
+    '/api/visitor-log/?limit=10&skip=10&sortBy=-createdAt&status=&checkedIn=false&checkedOut=false&searchText=',
+  ],
+  [
+    'bm',
+    'checkedIn',
+    '/api/visitor-log/?limit=10&skip=0&sortBy=-inTime&status=&checkedIn=true&checkedOut=false&searchText=',
+    '/api/visitor-log/?limit=10&skip=10&sortBy=-inTime&status=&checkedIn=true&checkedOut=false&searchText=',
+  ],
+  [
+    'bm',
+    'checkedOut',
+    '/api/visitor-log/?limit=10&skip=0&sortBy=-outTime&status=all&checkedIn=true&checkedOut=true&searchText=',
+    '/api/visitor-log/?limit=10&skip=10&sortBy=-outTime&status=all&checkedIn=true&checkedOut=true&searchText=',
+  ],
+  [
+    'rm',
+    'pending',
+    '/api/visitor-log/?limit=10&page=1&sort=-createdAt&checkedIn=false&checkedOut=false&q=',
+    '/api/visitor-log/?limit=10&page=2&sort=-createdAt&checkedIn=false&checkedOut=false&q=',
+  ],
+  [
+    'rm',
+    'checkedIn',
+    '/api/visitor-log/?limit=10&page=1&sort=-inTime&checkedIn=true&checkedOut=false&q=',
+    '/api/visitor-log/?limit=10&page=2&sort=-inTime&checkedIn=true&checkedOut=false&q=',
+  ],
+  [
+    'rm',
+    'checkedOut',
+    `/api/visitor-log/?limit=10&page=1&sort=-outTime&${HISTORY_RM}checkedIn=true&checkedOut=true&q=`,
+    `/api/visitor-log/?limit=10&page=2&sort=-outTime&${HISTORY_RM}checkedIn=true&checkedOut=true&q=`,
+  ],
+];
+
+/** A full first page with more to come, in the platform's envelope. */
+function firstPage(dialect: Dialect, prefix = 'a') {
+  return dialect.platform === 'bm'
+    ? { data: rows(prefix, 10), query: { skip: 0, current: 10, total: 25 } }
+    : { rows: rows(prefix, 10), count: 25 };
+}
+
+afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+describe('VisitorsScreen lists', () => {
+  it.each(PAGING)('%s %s: first and next page', async (platform, segment, first, next) => {
+    const dialect = DIALECTS[platform];
+    const { page, backend } = setUp(dialect);
+    const base = BASE[dialect.platform];
+    page.showSegment(segment);
+    const one = listRequest(backend, base);
+    expect(one.url).toBe(first);
+    one.request.flush(firstPage(dialect));
+    await settle();
+    expect(page.visitors().map((v) => v._id)).toEqual(rows('a', 10).map((r) => r._id));
+    expect(page.loading()).toBe(false);
+    expect(page.disableInfiniteScroll()).toBe(false);
+
+    const { event, complete } = scrollEvent();
+    void page.lazyLoadVisitors(event);
+    const two = listRequest(backend, base);
+    expect(two.url).toBe(next);
+    two.request.flush(
+      dialect.platform === 'bm'
+        ? { data: rows('b', 10), query: { skip: 10, current: 20, total: 25 } }
+        : { rows: rows('b', 10), count: 25 },
+    );
+    await settle();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(page.visitors()).toHaveLength(20);
+    expect(page.visitors()[10]._id).toBe('b0');
+  });
+
+  it.each([
+    ['bm' as const, 'searchText=a%26b%20%23%2Bc%3Dd'],
+    ['rm' as const, 'q=a%26b%20%23%2Bc%3Dd'],
+  ])('%s: the search text travels as one encoded value', async (platform, query) => {
+    const dialect = DIALECTS[platform];
+    const { page, backend } = setUp(dialect);
+    const base = BASE[dialect.platform];
+    page.showSegment('checkedOut');
+    listRequest(backend, base).request.flush(firstPage(dialect));
+    page.onSearch({ detail: { value: 'a&b #+c=d' } } as SearchbarCustomEvent);
+    const search = listRequest(backend, base);
+    expect(search.url.endsWith(`&${query}`)).toBe(true);
+    // Searching keeps the history flags and sort.
+    expect(search.url).toContain('checkedOut=true');
+    expect(search.url).toContain('-outTime');
+    search.request.flush(firstPage(dialect, 's'));
+    await settle();
+    expect(page.visitors()[0]._id).toBe('s0');
+  });
+
+  it.each([
+    ['no answer body', 'bm' as const, null, 0],
+    ['an HTML page', 'bm' as const, '<html>oops</html>', 0],
+    ['no query', 'bm' as const, { data: rows('a', 10) }, 10],
+    ['a query without figures', 'bm' as const, { data: rows('a', 3), query: {} }, 3],
+    [
+      'figures that are no numbers',
+      'bm' as const,
+      { data: [], query: { skip: 'x', current: 'y', total: 'z' } },
+      0,
+    ],
+    [
+      'data that is no list',
+      'bm' as const,
+      { data: 'x', query: { skip: 0, current: 0, total: 5 } },
+      0,
+    ],
+    [
+      'the last page',
+      'bm' as const,
+      { data: rows('a', 5), query: { skip: 0, current: 5, total: 5 } },
+      5,
+    ],
+    [
+      'an empty first page',
+      'bm' as const,
+      { data: [], query: { skip: 0, current: 0, total: 0 } },
+      0,
+    ],
+    ['no count', 'rm' as const, { rows: rows('a', 10) }, 10],
+    ['a count of 10', 'rm' as const, { rows: rows('a', 10), count: 10 }, 10],
+    ['a count of 0', 'rm' as const, { rows: [], count: 0 }, 0],
+    ['rows holding nulls', 'rm' as const, { rows: [null, row('x'), 7], count: 3 }, 1],
+  ])('%s ends the list (%s)', async (_name, platform, answer, shown) => {
+    const dialect = DIALECTS[platform];
+    const { page, backend } = setUp(dialect);
+    page.ionViewWillEnter();
+    listRequest(backend, BASE[dialect.platform]).request.flush(answer);
+    if (dialect.platform === 'rm') backend.match(`${BASE.rm}/api/user/refresh-payload`);
+    await settle();
+    expect(page.visitors()).toHaveLength(shown);
+    expect(page.disableInfiniteScroll()).toBe(true);
+    expect(page.loading()).toBe(false);
+  });
+
+  it('a rental-management count of 11 asks a second page', async () => {
+    const { page, backend } = setUp(RENTAL_MANAGEMENT);
+    page.showSegment('pending');
+    listRequest(backend, BASE.rm).request.flush({ rows: rows('a', 10), count: 11 });
+    await settle();
+    expect(page.disableInfiniteScroll()).toBe(false);
+    void page.lazyLoadVisitors(scrollEvent().event);
+    const two = listRequest(backend, BASE.rm);
+    expect(two.url).toContain('page=2');
+    two.request.flush({ rows: [row('b')], count: 11 });
+    await settle();
+    expect(page.disableInfiniteScroll()).toBe(true);
+    expect(page.visitors()).toHaveLength(11);
+  });
+
+  it('a failed page keeps the rows, alerts, records the failure and asks again next time', async () => {
+    const { page, backend, alerts, analytics } = setUp(BUILDING_MANAGEMENT);
+    page.showSegment('pending');
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    const { event, complete } = scrollEvent();
+    void page.lazyLoadVisitors(event);
+    listRequest(backend, BASE.bm).request.flush(
+      { message: 'down' },
+      { status: 500, statusText: 'Server Error' },
+    );
+    await settle();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(page.visitors()).toHaveLength(10);
+    expect(page.disableInfiniteScroll()).toBe(false);
+    expect(alerts.presentAlert).toHaveBeenCalledWith('alert-title', 'visitor.visitor-search-error');
+    const [name, props] = analytics.track.mock.calls.at(-1)!;
+    expect(name).toBe('Visitor search error');
+    expect(props).toEqual({ error: expect.any(String), user: 'guard-1' });
+    expect(JSON.parse(props.error)).toEqual({ status: 500, body: { message: 'down' } });
+    expect(props.error).not.toContain('tok-1');
+    // The same position is asked again.
+    void page.lazyLoadVisitors(scrollEvent().event);
+    expect(listRequest(backend, BASE.bm).url).toContain('skip=10');
+  });
+
+  it('drops the answers of a query that was restarted, but completes its scroll event', async () => {
+    const { page, backend, alerts } = setUp(BUILDING_MANAGEMENT);
+    page.showSegment('pending');
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    const { event, complete } = scrollEvent();
+    void page.lazyLoadVisitors(event);
+    const stalePage = listRequest(backend, BASE.bm);
+    page.onSearch({ detail: { value: 'first' } } as SearchbarCustomEvent);
+    const staleSearch = listRequest(backend, BASE.bm);
+    page.onSearch({ detail: { value: 'second' } } as SearchbarCustomEvent);
+    const current = listRequest(backend, BASE.bm);
+    expect(current.url).toContain('searchText=second');
+
+    current.request.flush({ data: [row('second')], query: { skip: 0, current: 1, total: 1 } });
+    await settle();
+    staleSearch.request.flush({ data: [row('first')], query: { skip: 0, current: 1, total: 1 } });
+    stalePage.request.flush({ message: 'late' }, { status: 500, statusText: 'Error' });
+    await settle();
+    expect(page.visitors().map((v) => v._id)).toEqual(['second']);
+    expect(page.loading()).toBe(false);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(alerts.presentAlert).not.toHaveBeenCalled();
+  });
+
+  it('every entry reloads the current segment from its first page and empties the search', async () => {
+    const { page, backend } = setUp(BUILDING_MANAGEMENT);
+    page.showSegment('checkedIn');
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    page.onSearch({ detail: { value: 'asha' } } as SearchbarCustomEvent);
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    page.ionViewWillEnter();
+    expect(page.visitors()).toEqual([]);
+    expect(page.loading()).toBe(true);
+    expect(page.filterData().searchText).toBe('');
+    expect(page.search.text).toBe('asha');
+    expect(page.uploadType()).toBe('checkedIn');
+    expect(listRequest(backend, BASE.bm).url).toBe(PAGING[1][2]);
+  });
+
+  it('tapping the selected segment reloads it', async () => {
+    const { page, backend } = setUp(BUILDING_MANAGEMENT);
+    const pending = VISITOR_SEGMENTS[0];
+    page.selectSegment(pending);
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    page.selectSegment(pending);
+    expect(page.visitors()).toEqual([]);
+    expect(listRequest(backend, BASE.bm).url).toBe(PAGING[0][2]);
+  });
+
+  it.each([
+    ['bm' as const, '/building-management/profile/'],
+    ['rm' as const, '/rentals/profile/'],
+  ])('%s: the person button opens the profile page', (dialect, address) => {
+    const { page, nav } = setUp(dialect);
+    page.openProfile();
+    expect(nav.navigateForward).toHaveBeenCalledWith(address);
+  });
+
+  it('starts analytics with the visitors token and records the entry with the stored user', () => {
+    const { analytics } = setUp(BUILDING_MANAGEMENT);
+    expect(analytics.init).toHaveBeenCalledWith('visitors-token');
+    expect(analytics.track).toHaveBeenCalledWith('User on visitors screen', { user: 'guard-1' });
+  });
+});
+
+describe('rental-management session refresh', () => {
+  it('asks after the list, and the next request carries the new token', async () => {
+    const { page, backend, tokens, stored } = setUp(RENTAL_MANAGEMENT);
+    page.ionViewWillEnter();
+    const list = listRequest(backend, BASE.rm);
+    expect(list.request.request.headers.get('authorization')).toBe('tok-1');
+    const refresh = backend.expectOne(`${BASE.rm}/api/user/refresh-payload`);
+    expect(refresh.request.method).toBe('GET');
+    expect(refresh.request.headers.get('authorization')).toBe('tok-1');
+    expect(refresh.request.body).toBeNull();
+    refresh.flush({ uid: 'guard-2', token: 'tok-2', currencyCode: 'INR' });
+    list.request.flush(firstPage(RENTAL_MANAGEMENT));
+    await settle();
+    expect(tokens.store).toHaveBeenCalledWith('tok-2');
+    expect(localStorage.getItem('user_id')).toBe('guard-2');
+    expect(localStorage.getItem('currencyCode')).toBe('INR');
+    expect(stored.get('user_id')).toBe('guard-2');
+    expect(stored.get('currencyCode')).toBe('INR');
+
+    void page.lazyLoadVisitors(scrollEvent().event);
+    expect(listRequest(backend, BASE.rm).request.request.headers.get('authorization')).toBe(
+      'tok-2',
+    );
+  });
+
+  it.each([
+    ['a failed request', { status: 401, body: { message: 'expired' } }],
+    ['an answer without a token', { status: 200, body: { uid: 'guard-2', currencyCode: 'INR' } }],
+    ['an HTML answer', { status: 200, body: '<html></html>' }],
+  ])('%s changes nothing and shows nothing', async (_name, answer) => {
+    const { rm, backend, tokens, stored, alerts, analytics } = setUp(RENTAL_MANAGEMENT);
+    const tracked = analytics.track.mock.calls.length;
+    const done = rm.refreshToken();
+    backend
+      .expectOne(`${BASE.rm}/api/user/refresh-payload`)
+      .flush(answer.body, { status: answer.status, statusText: 'x' });
+    await done;
+    expect(tokens.store).not.toHaveBeenCalled();
+    expect(tokens.token).toBe('tok-1');
+    expect(localStorage.getItem('user_id')).toBe('guard-1');
+    expect([...stored.keys()]).not.toContain('user_id');
+    expect([...stored.keys()]).not.toContain('currencyCode');
+    expect(alerts.presentAlert).not.toHaveBeenCalled();
+    expect(analytics.track.mock.calls.length).toBe(tracked);
+  });
+
+  it('keeps the old user when the new token cannot be stored', async () => {
+    const { rm, tokens } = setUp(RENTAL_MANAGEMENT);
+    tokens.store.mockRejectedValueOnce(new Error('vault locked'));
+    await rm.setValues({ uid: 'guard-2', token: 'tok-2', currencyCode: 'INR' });
+    expect(localStorage.getItem('user_id')).toBe('guard-1');
+    expect(localStorage.getItem('currencyCode')).toBeNull();
+  });
+
+  it('building management never refreshes', async () => {
+    const { page, backend } = setUp(BUILDING_MANAGEMENT);
+    page.ionViewWillEnter();
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    backend.expectNone(`${BASE.bm}/api/user/refresh-payload`);
+  });
+});
