@@ -8,11 +8,14 @@ describe('buildUrl', () => {
   it.each([
     [['/api/visitor-log/', ['5f1a']], '/api/visitor-log/5f1a'],
     [['/api/visitor-log/', ['a/b?c#d']], '/api/visitor-log/a%2Fb%3Fc%23d'],
-    [['/api/visitor-log/', ['..']], '/api/visitor-log/..'],
     [['/api/visitor-log/', ['log 1', 'entry&2']], '/api/visitor-log/log%201/entry%262'],
     [['/api/user/refresh-payload', []], '/api/user/refresh-payload'],
   ] as const)('%j → %s', ([path, segments], expected) => {
     expect(buildUrl('http://h:3020', path, segments)).toBe(`http://h:3020${expected}`);
+  });
+
+  it.each(['', '.', '..'])('refuses the segment %j, which would not name one record', (segment) => {
+    expect(() => buildUrl('', '/api/user/', [segment])).toThrow(ApiError);
   });
 
   it('keeps the query order, repeats keys and sends empty values as key=', () => {

@@ -41,6 +41,10 @@ export function buildUrl(
   segments: readonly string[] = [],
   query: QueryPairs = [],
 ): string {
+  // Browsers resolve "." and ".." even when encoded, so such a segment would name another path.
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    throw new ApiError(0, null);
+  }
   const tail = segments.map((segment) => encodeURIComponent(segment)).join('/');
   const search = query
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
