@@ -2,7 +2,7 @@
 // posts a form field `data` (base64 of JSON by default, plain JSON when so configured) to
 // /track/, /engage/ and friends, one event or a batch, and fetches /flags/ and /settings/.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AnalyticsEvent, Site } from './office.ts';
 import { Query } from './query.ts';
 import { isObject } from './store.ts';
@@ -35,7 +35,7 @@ export function events(payload: unknown): AnalyticsEvent[] {
 }
 
 export function analyticsRoutes(app: FastifyInstance, site: Site): void {
-  const handler = async (request: { raw: { url?: string }; body: unknown; url: string }) => {
+  const handler = async (request: FastifyRequest) => {
     const query = Query.of(request.raw.url ?? '');
     const data = dataField(request.body, query);
     if (data !== undefined) site.office.analytics.push(...events(decodePayload(data)));

@@ -25,12 +25,12 @@ export function splitTarget(target: string): { path: string; pairs: Pairs } {
   const search = mark < 0 ? '' : bare.slice(mark + 1);
   const pairs: Pairs = search
     .split('&')
-    .filter((piece) => piece !== '')
-    .map((piece) => {
-      const eq = piece.indexOf('=');
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
       return eq < 0
-        ? [decodeComponent(piece), '']
-        : [decodeComponent(piece.slice(0, eq)), decodeComponent(piece.slice(eq + 1))];
+        ? [decodeComponent(pair), '']
+        : [decodeComponent(pair.slice(0, eq)), decodeComponent(pair.slice(eq + 1))];
     });
   return { path, pairs };
 }

@@ -317,8 +317,10 @@ describe('parcels', () => {
       );
       assert.equal(done.status, 400);
       assert.equal(typeof done.json.message, 'string');
+      // An encoded "/" keeps the code one path segment: the route answers, not the router.
       const unknown = await client.get('/api/visitor-log/get-parcel-details/000%2F01');
       assert.equal(unknown.status, 404);
+      assert.equal(unknown.json.message, 'No parcel found for this code');
 
       const log = waiting.json;
       const entryId = log[key][0]._id;
