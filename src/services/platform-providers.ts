@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { DeliveryModalOpener } from '../components/add-delivery-items/delivery-modal-opener';
 import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
 import { SearchHomeProjectService } from './search-home-project.service';
 import { UserService } from './user.service';
@@ -19,6 +20,7 @@ function platformProviders(dialect: Dialect): Provider[] {
     UserService,
     VisitorService,
     SearchHomeProjectService,
+    DeliveryModalOpener,
   ];
 }
 
