@@ -1,0 +1,28 @@
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { PageFrameModule } from '../page-frame.module';
+import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
+
+/** What the add-visitor screen is drawn with; each platform's module imports the same list. */
+export const ADD_VISITOR_PARTS = [
+  PageFrameModule,
+  IonInput,
+  IonRadioGroup,
+  IonRadio,
+  IonCard,
+  IonCardContent,
+  IonItem,
+  IonLabel,
+  IonChip,
+  IonToggle,
+  IonFooter,
+  PictureThumbnailRow,
+];

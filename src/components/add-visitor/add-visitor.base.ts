@@ -1,0 +1,502 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { camera, caretDown, close } from 'ionicons/icons';
+import { AnalyticsClient } from '../../platform/analytics';
+import { PreferenceStore } from '../../platform/preference-store';
+import { AlertService } from '../../services/alert.service';
+import { DIALECT } from '../../services/dialect';
+import {
+  LOADING_DISMISS_DELAY,
+  LoadingOverlayService,
+} from '../../services/loading-overlay.service';
+import type {
+  Home,
+  PresignedDocument,
+  Temperature,
+  VisitorLog,
+  VisitorLogStatus,
+  VisitorLogUpdate,
+  VisitorLookup,
+  VisitorType,
+} from '../../services/models';
+import { PictureUpload } from '../../services/picture-upload';
+import { SessionKey } from '../../services/session-keys';
+import { TranslationService } from '../../services/translation.service';
+import { VisitorService } from '../../services/visitor.service';
+import { SearchHomeProjectModal } from '../search-home-project-modal/search-home-project-modal.component';
+import { asRecord, failureText, readingOf, unitLabel, unitLetter } from './intake-texts';
+
+/** The visit the dialog builds; on most saves it is the request body itself. */
+export interface AddVisitorForm {
+  address: string;
+  mask: boolean;
+  temperature: Partial<Temperature>;
+  type: VisitorType;
+  visitDate: string;
+  createdBy?: string;
+  name?: string;
+  /** Sent back in the form the server or the guard gave it: a number keeps no leading zero. */
+  phoneNumber?: string | number;
+  vehicleRegistrationNumber?: string;
+  personToMeet?: string;
+  companyName?: string;
+  comingFrom?: string;
+  badgeNumber?: string;
+  notes?: string;
+  home?: string | [];
+  projectName?: string;
+  flatVisiting?: string;
+  status?: VisitorLogStatus;
+  inTime?: string;
+  updateVisitor?: true;
+  files?: PresignedDocument[];
+  visitorLog?: VisitorLog;
+  [field: string]: unknown;
+}
+
+/** What the dialog closes with; its role is the saved status. */
+export interface AddVisitorResult {
+  flag: boolean;
+  data: VisitorLog | '';
+}
+
+export type TextField =
+  | 'name'
+  | 'phoneNumber'
+  | 'vehicleRegistrationNumber'
+  | 'personToMeet'
+  | 'companyName'
+  | 'comingFrom'
+  | 'badgeNumber'
+  | 'notes';
+
+export const VISITOR_TYPES: readonly { value: VisitorType; key: string }[] = [
+  { value: 'guest', key: 'add-visitor.visitor-type.guest' },
+  { value: 'vendor', key: 'add-visitor.visitor-type.vender' },
+  { value: 'delivery', key: 'add-visitor.visitor-type.delivery' },
+  { value: 'domestic-help', key: 'add-visitor.visitor-type.domestic-help' },
+];
+
+interface TextFieldSpec {
+  name: TextField;
+  label: string;
+  placeholder: string;
+  mode: 'text' | 'tel';
+  required?: boolean;
+}
+
+const TEXT_FIELDS: readonly TextFieldSpec[] = [
+  {
+    name: 'name',
+    label: 'add-visitor.name',
+    placeholder: 'add-visitor.name-placeholder',
+    mode: 'text',
+    required: true,
+  },
+  {
+    name: 'phoneNumber',
+    label: 'add-visitor.phone-number',
+    placeholder: 'add-visitor.phone-placeholder',
+    mode: 'tel',
+    required: true,
+  },
+  {
+    name: 'vehicleRegistrationNumber',
+    label: 'add-visitor.vehicle-number',
+    placeholder: 'add-visitor.vehicle-placeholder',
+    mode: 'text',
+  },
+  {
+    name: 'personToMeet',
+    label: 'add-visitor.person-to-meet',
+    placeholder: 'add-visitor.person-placeholder',
+    mode: 'text',
+  },
+  // Absent from the language file on purpose: the key shows as the label.
+  {
+    name: 'companyName',
+    label: 'Company Name',
+    placeholder: 'add-visitor.person-placeholder',
+    mode: 'text',
+  },
+  {
+    name: 'comingFrom',
+    label: 'add-visitor.coming-from',
+    placeholder: 'add-visitor.coming-placeholder',
+    mode: 'text',
+  },
+  {
+    name: 'badgeNumber',
+    label: 'add-visitor.badge-number',
+    placeholder: 'add-visitor.badge-placeholder',
+    mode: 'text',
+  },
+  {
+    name: 'notes',
+    label: 'add-visitor.notes',
+    placeholder: 'add-visitor.notes-placeholder',
+    mode: 'text',
+  },
+];
+
+/** One save request and what its failure shows. */
+interface Send {
+  run: () => Promise<unknown>;
+  fail: (error: unknown) => Promise<void>;
+}
+
+const SEARCH_ERROR_EVENT = 'Error in search visitor by number';
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+/**
+ * The add-visitor dialog of both platforms: look a visitor up by phone number or access code,
+ * complete the visit, and create it (or check in the open visit the look-up returned). Each
+ * platform declares a thin twin of this class, so the dialog is built with that platform's
+ * Dialect and clients; every difference between the two lives in the Dialect.
+ */
+@Directive()
+export abstract class AddVisitorBase {
+  private readonly modals = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
+  private readonly overlays = inject(LoadingOverlayService);
+  private readonly translation = inject(TranslationService);
+  private readonly visitors = inject(VisitorService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly preferences = inject(PreferenceStore);
+  protected readonly dialect = inject(DIALECT);
+
+  readonly rentals = this.dialect.platform === 'rm';
+  readonly visitorTypes = VISITOR_TYPES;
+
+  readonly formData = signal<AddVisitorForm>(this.startForm());
+  /** The look-up answer's own fields, compared at save; empty when nothing was found. */
+  private originalData: VisitorLookup = {};
+  readonly searchUser = signal(true);
+  readonly searchTerm = signal('');
+  /** The "Request for resident's approval" toggle. */
+  readonly status = signal(true);
+  readonly checkInAndCollectParcel = signal(false);
+  readonly flag = signal(false);
+  readonly pictures = new PictureUpload({
+    limitKey: 'add-visitor.picture-limit',
+    overlayMessage: '',
+  });
+  readonly images = this.pictures.images;
+  /** A look-up or save under way: a second tap must not send again before the overlay is up. */
+  readonly busy = signal(false);
+
+  readonly temperatureSuffix = computed(() => {
+    const letter = unitLetter(this.formData().temperature);
+    return letter ? ` (${letter}°)` : '';
+  });
+
+  readonly canSave = computed(() => {
+    const form = this.formData();
+    return (
+      filled(form.type) &&
+      filled(form.address) &&
+      filled(form.name) &&
+      filled(form.phoneNumber) &&
+      (!form.temperature?.enabled || readingOf(form.temperature.value as number | null) !== null)
+    );
+  });
+
+  /** Rental management asks a delivery's company, between "Person to meet" and "Coming from". */
+  readonly textFields = computed(() =>
+    TEXT_FIELDS.filter(
+      (field) =>
+        field.name !== 'companyName' || (this.rentals && this.formData().type === 'delivery'),
+    ),
+  );
+
+  constructor() {
+    addIcons({ close, camera, caretDown });
+    this.analytics.track('User on add visitor page', { user: this.userId() });
+  }
+
+  t(key: string): string {
+    return this.translation.getTranslatedData(key);
+  }
+
+  // ---- screen bindings ----
+
+  setSearchTerm(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  fieldValue(field: TextField): string {
+    const value = this.formData()[field];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  setText(field: TextField, value: string | null | undefined): void {
+    this.patch({ [field]: value ?? '' });
+  }
+
+  setReading(value: string | number | null | undefined): void {
+    this.patch({ temperature: { ...this.formData().temperature, value: readingOf(value) } });
+  }
+
+  chooseType(type: VisitorType): void {
+    this.patch({ type });
+    // Collect parcel belongs to deliveries only; leaving them gives the approval toggle back.
+    if (type !== 'delivery') this.checkInAndCollectParcel.set(false);
+  }
+
+  flipMask(): void {
+    this.patch({ mask: !this.formData().mask });
+  }
+
+  setApproval(on: boolean): void {
+    if (!this.checkInAndCollectParcel()) this.status.set(on);
+  }
+
+  setCollectParcel(on: boolean): void {
+    if (!this.status()) this.checkInAndCollectParcel.set(on);
+  }
+
+  isDeliveryCard(type: VisitorType): boolean {
+    const current = this.formData().type;
+    return type === current || (type === 'delivery' && current === 'parcel');
+  }
+
+  // ---- operations ----
+
+  async searchVisitor(term: string): Promise<void> {
+    if (this.busy() || !this.searchUser()) return;
+    this.busy.set(true);
+    const overlay = this.showLoading();
+    let answer: VisitorLookup | null;
+    try {
+      answer = asRecord(await this.visitors.searchVisitorByNumber(term)) as VisitorLookup | null;
+    } catch (error) {
+      await overlay.dismiss(LOADING_DISMISS_DELAY);
+      this.busy.set(false);
+      this.analytics.track(SEARCH_ERROR_EVENT, { error: failureText(error) });
+      const message = (error as { field?: (name: string) => unknown }).field?.('message');
+      await this.alerts.presentAlert(
+        this.t('alert-title'),
+        typeof message === 'string' ? message : '',
+      );
+      return;
+    }
+    await overlay.dismiss(LOADING_DISMISS_DELAY);
+    this.busy.set(false);
+    if (!answer || Object.keys(answer).length === 0) {
+      this.originalData = {};
+      this.patch({ type: 'guest' });
+      await this.presentAlert(
+        this.t('add-visitor.search-visitor-alert1'),
+        this.t('add-visitor.search-visitor-alert2'),
+        term,
+      );
+      return;
+    }
+    this.originalData = { ...answer };
+    const form: AddVisitorForm = { ...this.formData(), ...(answer as Partial<AddVisitorForm>) };
+    delete form['_id'];
+    form.temperature = { ...(asRecord(form.temperature) ?? this.startTemperature()), value: null };
+    form.mask = false;
+    if (this.rentals) form.home = [];
+    form.visitDate = now();
+    form.type = (typeof answer.type === 'string' && answer.type) || 'guest';
+    this.formData.set(form);
+    this.searchUser.set(false);
+  }
+
+  /** The not-found question: "Okay" opens an empty form, "Cancel" leaves the look-up open. */
+  async presentAlert(header: string, text: string, term: string): Promise<void> {
+    const question = await this.alertController.create({
+      header,
+      message: text,
+      buttons: [
+        { text: this.t('add-visitor.alert-cancel-text'), role: 'cancel' },
+        {
+          text: this.t('add-visitor.alert-ok-text'),
+          handler: () => {
+            this.searchUser.set(false);
+            if (term.length >= 10) this.patch({ phoneNumber: term });
+          },
+        },
+      ],
+    });
+    await question.present();
+  }
+
+  async openProjectModal(): Promise<void> {
+    const picker = await this.modals.create({
+      component: SearchHomeProjectModal,
+      componentProps: { id: this.formData().home },
+    });
+    await picker.present();
+    const { data } = await picker.onDidDismiss<Home | Record<string, never>>();
+    const form: AddVisitorForm = {
+      ...this.formData(),
+      temperature: { ...this.formData().temperature, value: null },
+      address: '',
+    };
+    const home = asRecord(data) as Partial<Home> | null;
+    if (home) {
+      if (typeof home._id === 'string') form.home = home._id;
+      else delete form.home;
+      form.address = unitLabel(home);
+      if (this.rentals)
+        form.flatVisiting = `${home.block ? `${home.block} ` : ''}${home.door ?? ''}`;
+      const settings = asRecord(home.temperature);
+      if (settings) form.temperature = { ...form.temperature, ...settings, value: null };
+      form.projectName = home.name ?? '';
+    }
+    this.formData.set(form);
+  }
+
+  async checkForUnit(): Promise<void> {
+    const home = this.formData().home;
+    if (!home || home.length === 0) {
+      await this.alerts.presentAlert('', 'Please select a unit first');
+    }
+  }
+
+  async fileSourceOption(): Promise<void> {
+    await this.pictures.take();
+  }
+
+  removeImage(): void {
+    this.pictures.removeImage();
+  }
+
+  async createVisitor(): Promise<void> {
+    if (this.busy() || this.searchUser() || !this.canSave()) return;
+    this.busy.set(true);
+    const form: AddVisitorForm = { ...this.formData() };
+    const original = this.originalData;
+    form.status = this.status() ? 'pending-approval' : 'active';
+    form.visitDate = now();
+    if (form.status === 'active') form.inTime = now();
+    else delete form.inTime;
+    if (form.name !== original.name) form.updateVisitor = true;
+    const collectParcel = this.checkInAndCollectParcel();
+    if (collectParcel) {
+      form.status = 'approved';
+      form.type = 'parcel';
+      delete form.inTime;
+    }
+    if (form.type !== original.type) form.updateVisitor = true;
+    const role = form.status;
+    const openVisit = asRecord(form.visitorLog) as VisitorLog | null;
+    const path = this.dialect.pictures === 'deferred' ? this.pictures.heldPath() : null;
+    const files = this.dialect.pictures === 'presigned' ? this.pictures.recordFiles() : undefined;
+
+    let send: Send;
+    if (path) {
+      // A new entry goes with its picture even when the look-up returned an open visit.
+      send = {
+        run: () => this.alerts.upload(path, form, 'ADDVISITOR'),
+        fail: (error) =>
+          this.failed(
+            'Error in visitor creation with image',
+            error,
+            form,
+            '',
+            'Error While creating visitor',
+          ),
+      };
+    } else if (openVisit && typeof openVisit._id === 'string' && openVisit._id) {
+      const visit: VisitorLogUpdate = { ...(openVisit as VisitorLogUpdate), inTime: now() };
+      // Without this the picture taken for the visit would be lost.
+      if (files) visit.files = files;
+      form.visitorLog = visit as unknown as VisitorLog;
+      send = {
+        run: () => this.visitors.updateVisitor(visit),
+        fail: (error) => this.failed('Error in update visitor', error, visit),
+      };
+    } else {
+      if (files) form.files = files;
+      send = {
+        run: () => this.visitors.createVisitor(form),
+        fail: (error) => this.failed('Error in create visitor', error, form),
+      };
+    }
+    // What the save wrote stays in the form, also when it fails.
+    this.formData.set(form);
+
+    const overlay = this.showLoading();
+    let answer: unknown;
+    try {
+      answer = await send.run();
+    } catch (error) {
+      await overlay.dismiss(LOADING_DISMISS_DELAY);
+      this.busy.set(false);
+      await send.fail(error);
+      return;
+    }
+    await overlay.dismiss(LOADING_DISMISS_DELAY);
+    if (!collectParcel) {
+      void this.alerts.presentAlert(
+        this.t('alert-title'),
+        this.t('add-visitor.create-visitor-success'),
+      );
+    }
+    this.flag.set(true);
+    const result: AddVisitorResult = { flag: true, data: answer as VisitorLog };
+    await this.modals.dismiss(result, role);
+  }
+
+  dismiss(): Promise<boolean> {
+    const result: AddVisitorResult = { flag: false, data: '' };
+    return this.modals.dismiss(result);
+  }
+
+  showLoading() {
+    return this.overlays.show('');
+  }
+
+  // ---- internals ----
+
+  private async failed(
+    event: string,
+    error: unknown,
+    data: unknown,
+    header = this.t('alert-title'),
+    text = this.t('error-alert'),
+  ): Promise<void> {
+    this.analytics.track(event, { error: failureText(error), data: JSON.stringify(data) });
+    await this.alerts.presentAlert(header, text);
+  }
+
+  private patch(fields: Partial<AddVisitorForm>): void {
+    this.formData.update((form) => ({ ...form, ...fields }));
+  }
+
+  private userId(): string | null {
+    return this.preferences.get(SessionKey.user_id);
+  }
+
+  private startTemperature(): Partial<Temperature> {
+    return this.dialect.platform === 'rm'
+      ? { unit: 'celsius', value: null, enabled: false }
+      : { unit: '', value: null, enabled: true };
+  }
+
+  private startForm(): AddVisitorForm {
+    const form: AddVisitorForm = {
+      address: '',
+      mask: false,
+      temperature: this.startTemperature(),
+      type: 'guest',
+      visitDate: now(),
+    };
+    const user = this.userId();
+    if (user !== null) form.createdBy = user;
+    return form;
+  }
+}

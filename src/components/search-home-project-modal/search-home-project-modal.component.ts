@@ -1,0 +1,174 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AnalyticsClient } from '../../platform/analytics';
+import { PreferenceStore } from '../../platform/preference-store';
+import { AlertService } from '../../services/alert.service';
+import { DIALECT } from '../../services/dialect';
+import type { Home } from '../../services/models';
+import {
+  SEARCH_PAGE_SIZE,
+  SearchHomeProjectService,
+} from '../../services/search-home-project.service';
+import { SessionKey } from '../../services/session-keys';
+import { TranslationService } from '../../services/translation.service';
+import { failureText, unitLabel } from '../add-visitor/intake-texts';
+
+/** The part of the infinite scroll's event that a page load completes. */
+interface ScrollRequest {
+  target: { complete(): void | Promise<void> };
+}
+
+/**
+ * The unit picker of the add-visitor dialog. It lists the units the search finds, 15 to a page,
+ * and closes with the tapped unit, whole, or with an empty record from its close button, which
+ * the caller takes as "no unit".
+ */
+@Component({
+  selector: 'app-search-home-project-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './search-home-project-modal.component.html',
+  styles: `
+    .centred {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+      text-align: center;
+    }
+  `,
+})
+export class SearchHomeProjectModal implements AfterViewInit {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertService);
+  private readonly search = inject(SearchHomeProjectService);
+  private readonly translation = inject(TranslationService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly dialect = inject(DIALECT);
+
+  /** The caller's current unit; no row starts marked and the search does not use it. */
+  @Input() id: unknown;
+
+  readonly filterData = signal({ searchText: '', position: this.dialect.firstPosition as number });
+  readonly searchResult = signal<Home[]>([]);
+  readonly loading = signal(false);
+  readonly disableInfiniteScroll = signal(false);
+  /** The chosen unit, the dialog's result; empty until a row is tapped. */
+  private address: Partial<Home> = {};
+  // Bumped by each restart: an answer to an earlier search is dropped, never appended under a
+  // later one.
+  private generation = 0;
+
+  private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
+
+  constructor() {
+    addIcons({ close });
+    const user = inject(PreferenceStore).get(SessionKey.user_id);
+    this.analytics.track('User on search home project modal', { user });
+    void this.lazyLoadVisitors();
+  }
+
+  ngAfterViewInit(): void {
+    // The dialog is still sliding in; focusing at once would be lost.
+    setTimeout(() => {
+      const bar = this.searchbar()?.nativeElement as HTMLIonSearchbarElement | undefined;
+      void bar?.setFocus?.();
+    }, 300);
+  }
+
+  t(key: string): string {
+    return this.translation.getTranslatedData(key);
+  }
+
+  label(home: Home): string {
+    return unitLabel(home).replace(/\s+/g, ' ').trim();
+  }
+
+  onSearchChange(text: string | null | undefined): void {
+    this.filterData.update((filter) => ({ ...filter, searchText: text ?? '' }));
+    void this.resetFilterAndSearch();
+  }
+
+  resetFilterAndSearch(): Promise<void> {
+    this.generation++;
+    this.searchResult.set([]);
+    this.filterData.update((filter) => ({ ...filter, position: this.dialect.firstPosition }));
+    this.disableInfiniteScroll.set(false);
+    return this.lazyLoadVisitors();
+  }
+
+  /** Loads the next page; `request` is the infinite scroll's, absent for a first page. */
+  async lazyLoadVisitors(request?: ScrollRequest): Promise<void> {
+    const generation = this.generation;
+    const { searchText, position } = this.filterData();
+    if (!request) this.loading.set(true);
+    try {
+      const answer = await this.search.search('home', searchText, SEARCH_PAGE_SIZE, position);
+      if (generation !== this.generation) return;
+      const page = this.search.readPage('home', answer, position, SEARCH_PAGE_SIZE);
+      this.searchResult.update((rows) => [...rows, ...page.rows]);
+      if (page.next === null) this.disableInfiniteScroll.set(true);
+      else this.filterData.update((filter) => ({ ...filter, position: page.next as number }));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      void this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert'));
+      this.analytics.track('Error in search home project', {
+        error: failureText(error),
+        type: JSON.stringify('home'),
+      });
+    } finally {
+      if (generation === this.generation && !request) this.loading.set(false);
+      await request?.target.complete();
+    }
+  }
+
+  select(home: Home): Promise<boolean> {
+    this.address = home;
+    return this.dismissModal();
+  }
+
+  dismissModal(): Promise<boolean> {
+    return this.modals.dismiss(this.address);
+  }
+}
