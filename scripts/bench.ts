@@ -8,6 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchVisitors } from './bench-visitors';
 
 const PORT = 4400;
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -94,3 +95,8 @@ try {
   server.kill();
   rmSync(profile, { recursive: true, force: true });
 }
+
+benchVisitors().catch((error) => {
+  console.error('Visitors-tab bench failed:', error);
+  process.exitCode = 1;
+});
