@@ -124,14 +124,10 @@ if (builtForBrowser.ok) {
   const report = readJson('test-results/e2e.json') as {
     stats: { expected: number; unexpected: number; flaky: number };
   } | null;
-  count(
-    report
-      ? { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected }
-      : e2e.ok
-        ? null
-        : { passed: 0, failed: 1 },
-    'browser',
-  );
+  const passed = report ? report.stats.expected + report.stats.flaky : 0;
+  const failed = report?.stats.unexpected ?? 0;
+  // A run that fails before any test (a server that did not start) still counts as a failure.
+  count({ passed, failed: failed || (e2e.ok ? 0 : 1) }, 'browser');
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join('; ')}`);
