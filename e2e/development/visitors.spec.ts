@@ -49,8 +49,10 @@ function envelope(server: Server, rows: Row[]) {
     : { rows, count: rows.length };
 }
 
+/** Scrolls up a little first: a list already at its end sends no scroll event otherwise. */
 async function scrollToEnd(page: Page): Promise<void> {
   await screen(page).locator('ion-content').hover();
+  await page.mouse.wheel(0, -400);
   await page.mouse.wheel(0, 20_000);
 }
 
@@ -232,12 +234,10 @@ const CARDS: { entry: Row; rows: Record<string, string | null>; badges: string[]
   },
 ];
 
+/** Signs in with the first list answer scripted to hold exactly `rows`. */
 async function showScripted(page: Page, server: Server, backoffice: Backoffice, rows: Row[]) {
-  await openVisitors(page, server);
   await backoffice.script(server, { method: 'GET', path: LIST_PATH, body: envelope(server, rows) });
-  const answer = nextList(page);
-  await screen(page).getByRole('button', { name: 'Refresh' }).click();
-  await answer;
+  await openVisitors(page, server);
   await expect(cards(page)).toHaveCount(rows.length);
 }
 
@@ -338,7 +338,7 @@ test.describe('rental-management session refresh', () => {
     const answer = nextList(page);
     await segment(page, 'History').click();
     expect((await answer).status()).toBe(200);
-    const [list] = await backoffice.journal({ server: 'rm', path: LIST_PATH });
+    const [list] = await backoffice.journal({ server: 'rm', method: 'GET', path: LIST_PATH });
     expect(list.headers['authorization']).toBeTruthy();
     expect(list.headers['authorization']).not.toBe(before);
   });
