@@ -44,17 +44,23 @@ export interface AlertRecord {
 /** Alerts created through AlertController, with a way to tap their buttons. */
 export class FakeAlerts {
   readonly shown: AlertRecord[] = [];
+  private readonly closers = new Map<AlertRecord, (result: { role?: string }) => void>();
 
-  create = async (options: AlertRecord) => ({
-    present: async () => {
-      this.shown.push(options);
-    },
-  });
+  create = async (options: AlertRecord) => {
+    const closed = new Promise<{ role?: string }>((resolve) => this.closers.set(options, resolve));
+    return {
+      present: async () => {
+        this.shown.push(options);
+      },
+      onDidDismiss: () => closed,
+    };
+  };
 
   texts(): string[] {
     return this.shown.map((alert) => alert.subHeader ?? alert.header ?? '');
   }
 
+  /** Taps a button of the latest alert that has it: its handler runs and the alert closes. */
   tap(text: string): void {
     const alert = [...this.shown]
       .reverse()
@@ -64,8 +70,9 @@ export class FakeAlerts {
     const button = alert?.buttons?.find(
       (candidate) => typeof candidate !== 'string' && candidate.text === text,
     );
-    if (!button || typeof button === 'string') throw new Error(`No button "${text}"`);
+    if (!alert || !button || typeof button === 'string') throw new Error(`No button "${text}"`);
     button.handler?.();
+    this.closers.get(alert)?.({ role: button.role });
   }
 }
 
@@ -75,13 +82,14 @@ export class FakeModals {
   readonly closed: { data: unknown; role?: string }[] = [];
   /** What the next dialog opened closes with. */
   nextResult: unknown = undefined;
+  nextRole: string | undefined = undefined;
 
   create = async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
     this.opened.push(options);
-    const data = this.nextResult;
+    const [data, role] = [this.nextResult, this.nextRole];
     return {
       present: async () => undefined,
-      onDidDismiss: async () => ({ data, role: undefined }),
+      onDidDismiss: async () => ({ data, role }),
     };
   };
 

@@ -1,5 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,9 +26,15 @@ import {
   VisitorService,
   VisitorSortField,
 } from '../../services/visitor.service';
+import { VISIT_ROAD_ACTIONS, VisitRoad } from '../add-visitor/visit-road';
 import { PageFrameModule } from '../page-frame.module';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
-import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
+import {
+  type VisitorCardAction,
+  type VisitorCardEvent,
+  callNumber,
+  firstPicture,
+} from './visitor-card/visitor-card.model';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
@@ -68,6 +76,8 @@ export const VISITORS_SCREEN_IMPORTS = [
   IonSpinner,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonFab,
+  IonFabButton,
   VisitorCardComponent,
 ];
 
@@ -101,7 +111,7 @@ export abstract class VisitorsScreen {
    * The card actions this page handles. A card draws only these buttons, so each one appears
    * with the flow behind it.
    */
-  readonly cardActions: ReadonlySet<VisitorCardAction> = new Set();
+  readonly cardActions: ReadonlySet<VisitorCardAction> = new Set(VISIT_ROAD_ACTIONS);
 
   readonly segments = VISITOR_SEGMENTS;
   readonly uploadType = signal<VisitorSegment>('pending');
@@ -239,9 +249,53 @@ export abstract class VisitorsScreen {
     return this.overlays.show(this.t('loading-title'));
   }
 
+  /** Adding, checking in and out, collecting a parcel, calling and the picture viewer. */
+  protected readonly road = new VisitRoad(this);
+
+  routeToAddVisitorPage(): Promise<void> {
+    return this.road.routeToAddVisitorPage();
+  }
+
+  uploadPic(entry: VisitorLog): Promise<void> {
+    return this.road.uploadPic(entry);
+  }
+
+  checkOut(id: string | undefined): Promise<void> {
+    return this.road.checkOut(id);
+  }
+
+  update(id: string | undefined, action: 'keepAtGate'): Promise<void> {
+    return this.road.update(id, action);
+  }
+
+  call(number: string): void {
+    this.road.call(number);
+  }
+
+  openImage(image: string | undefined): Promise<void> {
+    return this.road.openImage(image);
+  }
+
   /** A card's button; each action's flow is added by the page that handles it. */
   onCardAction(event: VisitorCardEvent): void {
-    void event;
+    const { action, entry } = event;
+    switch (action) {
+      case 'checkIn':
+        void this.uploadPic(entry);
+        break;
+      case 'checkOut':
+        void this.checkOut(entry._id);
+        break;
+      case 'collectParcel':
+        void this.update(entry._id, 'keepAtGate');
+        break;
+      case 'call':
+        this.call(callNumber(entry));
+        break;
+      case 'picture':
+        void this.openImage(firstPicture(entry));
+        break;
+    }
   }
 
   protected userId(): string | null {

@@ -1,0 +1,243 @@
+import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AddVisitorPage as BuildingManagementAddVisitor } from '../../app/buiding-management/pages/add-visitor/add-visitor.page';
+import { AddVisitorPage as RentalsAddVisitor } from '../../app/rentals/pages/add-visitor/add-visitor.page';
+import { AnalyticsClient } from '../../platform/analytics';
+import { Dialer } from '../../platform/dialer';
+import { AlertService } from '../../services/alert.service';
+import { DIALECT } from '../../services/dialect';
+import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
+import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { TranslationService } from '../../services/translation.service';
+import { VisitorService } from '../../services/visitor.service';
+import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import { PictureModal } from '../picture-modal/picture-modal.component';
+import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
+import type { AddVisitorResult } from './add-visitor.base';
+import { asRecord, failureText } from './intake-texts';
+
+/** The lists of the visitors page that a visit's road ends on. */
+export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
+
+/** What the visitors page lends the road: its lists and their spinner. */
+export interface VisitRoadHost {
+  readonly loading: WritableSignal<boolean>;
+  /** Selects a list and loads its first page. */
+  showSegment(segment: RoadSegment): void;
+  /** The current list from its first page, search text cleared. */
+  reload(): void;
+  /** The current list from its first page, search text kept. */
+  resetFilterAndSearch(): void;
+  presentLoading(): LoadingOverlay;
+}
+
+/** The card buttons whose flows live here. */
+export const VISIT_ROAD_ACTIONS = [
+  'checkIn',
+  'checkOut',
+  'collectParcel',
+  'call',
+  'picture',
+] as const;
+
+/** Which list shows a visit that the add-visitor dialog saved with this status. */
+const LIST_OF_ROLE: Record<string, RoadSegment> = {
+  'pending-approval': 'pending',
+  active: 'checkedIn',
+  approved: 'pending',
+};
+
+/**
+ * The road of a visit through the gate, as the visitors page of either platform drives it:
+ * adding a visitor, checking a visit in and out, collecting a delivery's parcel at the gate,
+ * calling the visitor and viewing the visit's picture. The page creates one in a field
+ * initialiser, so every dialog opens with that platform's clients.
+ */
+export class VisitRoad {
+  // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
+  private readonly injector = inject(Injector);
+  private get modals() {
+    return this.get(ModalController);
+  }
+  private get alertController() {
+    return this.get(AlertController);
+  }
+  private get alerts() {
+    return this.get(AlertService);
+  }
+  private get visitors() {
+    return this.get(VisitorService);
+  }
+  private get translation() {
+    return this.get(TranslationService);
+  }
+  private get analytics() {
+    return this.get(AnalyticsClient);
+  }
+  private get deliveries() {
+    return this.get(DeliveryModalOpener);
+  }
+  private get dialer() {
+    return this.get(Dialer);
+  }
+  private get dialect() {
+    return this.get(DIALECT);
+  }
+
+  // A double tap must neither open a dialog twice nor send a request twice: each key stays
+  // here from the tap until its dialog has closed or its request has been answered.
+  private readonly underway = new Set<string>();
+
+  constructor(private readonly host: VisitRoadHost) {}
+
+  async routeToAddVisitorPage(): Promise<void> {
+    await this.once('add', async () => {
+      const component =
+        this.dialect.platform === 'rm' ? RentalsAddVisitor : BuildingManagementAddVisitor;
+      const dialog = await this.modals.create({ component });
+      await dialog.present();
+      const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
+      if (data?.flag !== true) return;
+      const segment = role ? LIST_OF_ROLE[role] : undefined;
+      if (!segment) return;
+      this.host.showSegment(segment);
+      const saved = asRecord(data.data);
+      if (role === 'approved' && saved) void this.deliveries.openDeliveryModal(saved as VisitorLog);
+    });
+  }
+
+  uploadPic(entry: VisitorLog): Promise<void> {
+    return this.openUploadPicModal(entry);
+  }
+
+  async openUploadPicModal(entry: VisitorLog): Promise<void> {
+    await this.once(`check-in:${entry._id}`, async () => {
+      const dialog = await this.modals.create({
+        component: UploadPictureModal,
+        componentProps: { data: entry },
+        mode: 'ios',
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<unknown>();
+      if (data === true) this.host.reload();
+    });
+  }
+
+  /** Asks first; only "Yes" sends the out-time. */
+  async checkOut(id: string | undefined): Promise<void> {
+    await this.once(`check-out:${id}`, async () => {
+      const answer = new Promise<string | undefined>((resolve) => {
+        void this.alertController
+          .create({
+            header: this.t('visitor.checkout-function.alert-title'),
+            buttons: [
+              { text: this.t('visitor.checkout-function.cancel-button'), role: 'cancel' },
+              { text: this.t('visitor.checkout-function.proceed-button'), role: 'confirm' },
+            ],
+          })
+          .then(async (question) => {
+            await question.present();
+            const { role } = await question.onDidDismiss();
+            resolve(role);
+          })
+          .catch(() => resolve(undefined));
+      });
+      const role = await answer;
+      // "No" says so; a tap beside the question just closes it.
+      if (role === 'cancel') this.info(this.t('visitor.checkout-function.cancel-button-alert'));
+      if (role !== 'confirm') return;
+      await this.sendCheckOut(id);
+    });
+  }
+
+  /** "Collect Parcel": the delivery becomes a parcel kept at the gate, then gets its details. */
+  async update(id: string | undefined, action: string): Promise<void> {
+    if (action !== 'keepAtGate') return;
+    await this.once(`parcel:${id}`, () => this.tagParcel(id));
+  }
+
+  async tagParcel(id: string | undefined): Promise<void> {
+    const body: VisitorLogUpdate = { _id: id ?? '', status: 'approved', type: 'parcel' };
+    if (this.dialect.tagParcelInTime) body.inTime = new Date().toISOString();
+    const overlay = this.host.presentLoading();
+    let answer: unknown;
+    try {
+      answer = await this.visitors.tagParcel(id ?? '');
+    } catch (error) {
+      const event =
+        this.dialect.platform === 'rm'
+          ? ' rentals updateVisitor service error'
+          : ' building-management updateVisitor service error';
+      this.analytics.track(event, { error: failureText(error), data: JSON.stringify(body) });
+      await overlay.dismiss(LOADING_DISMISS_DELAY);
+      void this.alerts.presentAlert(this.t('error-alert'), '');
+      return;
+    }
+    void overlay.dismiss(LOADING_DISMISS_DELAY);
+    const log = asRecord(answer);
+    if (!log || Object.keys(log).length === 0) return;
+    this.host.resetFilterAndSearch();
+    void this.deliveries.openDeliveryModal(log as VisitorLog);
+  }
+
+  call(number: string | number | null | undefined): void {
+    const text = number === null || number === undefined ? '' : String(number);
+    if (!text || !this.dialer.call(text)) this.info(this.t('call-alert'));
+  }
+
+  async openImage(image: string | undefined): Promise<void> {
+    if (!image) return;
+    const viewer = await this.modals.create({
+      component: PictureModal,
+      componentProps: { image },
+      mode: 'ios',
+    });
+    await viewer.present();
+  }
+
+  private async sendCheckOut(id: string | undefined): Promise<void> {
+    if (!id) {
+      this.info(this.t('error-alert'));
+      return;
+    }
+    const body: VisitorLogUpdate = { _id: id, outTime: new Date().toISOString() };
+    this.host.loading.set(true);
+    try {
+      await this.visitors.updateVisitor(body);
+    } catch (error) {
+      this.analytics.track('Visitor check-out error', {
+        error: failureText(error),
+        data: JSON.stringify(body),
+      });
+      this.host.loading.set(false);
+      this.info(this.t('visitor.checkout-error-alert'));
+      return;
+    }
+    this.host.loading.set(false);
+    this.info(this.t('visitor.checkout-alert'));
+    this.host.reload();
+  }
+
+  private async once(key: string, run: () => Promise<void>): Promise<void> {
+    if (this.underway.has(key)) return;
+    this.underway.add(key);
+    try {
+      await run();
+    } finally {
+      this.underway.delete(key);
+    }
+  }
+
+  private info(text: string): void {
+    void this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
+  }
+
+  private get<T>(token: ProviderToken<T>): T {
+    return this.injector.get(token);
+  }
+
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
+  }
+}
