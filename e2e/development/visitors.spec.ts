@@ -172,7 +172,12 @@ const OUT = '2024-03-05T09:10:00.000Z';
 const creator = { _id: 'u1', firstName: 'Meera', lastName: 'Shah' };
 
 /** Entries the card tells apart, with what each card shows. */
-const CARDS: { entry: Row; rows: Record<string, string | null>; badges: string[] }[] = [
+const CARDS: {
+  entry: Row;
+  rows: Record<string, string | null>;
+  badges: string[];
+  buttons: string[];
+}[] = [
   {
     entry: {
       _id: 'c1',
@@ -191,6 +196,7 @@ const CARDS: { entry: Row; rows: Record<string, string | null>; badges: string[]
       'in-time': null,
     },
     badges: ['GUEST'],
+    buttons: ['checkIn', 'reject', 'call'],
   },
   {
     entry: {
@@ -213,6 +219,7 @@ const CARDS: { entry: Row; rows: Record<string, string | null>; badges: string[]
       phone: null,
     },
     badges: ['REJECTED', 'DELIVERY'],
+    buttons: ['checkIn', 'collectParcel', 'reject', 'call'],
   },
   {
     entry: {
@@ -226,11 +233,13 @@ const CARDS: { entry: Row; rows: Record<string, string | null>; badges: string[]
     },
     rows: { temperature: null, mask: 'Wearing Mask : No', 'created-by': null },
     badges: ['CLEANER', 'COOK'],
+    buttons: ['gatePass', 'materials', 'call'],
   },
   {
     entry: { _id: 'c4', type: 'vendor', visitor: { _id: 'v4', name: 'Bad Dates' }, inTime: 'soon' },
     rows: { 'in-time': 'In time :' },
     badges: ['VENDOR'],
+    buttons: ['checkOut', 'gatePass', 'materials', 'call'],
   },
 ];
 
@@ -249,7 +258,7 @@ test.describe('visit card', () => {
       backoffice,
       CARDS.map((c) => c.entry),
     );
-    for (const [i, { rows, badges }] of CARDS.entries()) {
+    for (const [i, { rows, badges, buttons }] of CARDS.entries()) {
       const card = cards(page).nth(i);
       for (const [row, text] of Object.entries(rows)) {
         const line = card.locator(`[data-row="${row}"]`);
@@ -257,8 +266,12 @@ test.describe('visit card', () => {
         else await expect(line).toHaveText(text, { useInnerText: true });
       }
       await expect(card.locator('[data-badge]')).toHaveText(badges);
-      // Buttons appear with the operations behind them; none is wired on this screen yet.
-      await expect(card.locator('[data-action]')).toHaveCount(0);
+      // A button shows only with the flow behind it, so the page may draw fewer than the entry
+      // allows, but never one the entry does not, and always in the card's order.
+      const drawn = await card
+        .locator('[data-action]')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('data-action') ?? ''));
+      expect(drawn).toEqual(buttons.filter((b) => drawn.includes(b)));
     }
     const high = cards(page).nth(0).locator('[data-row="temperature"] ion-text');
     await expect(high).toHaveAttribute('color', 'danger');
