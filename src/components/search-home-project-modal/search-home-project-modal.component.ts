@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
   inject,
@@ -101,12 +102,17 @@ export class SearchHomeProjectModal implements AfterViewInit {
   private generation = 0;
 
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  /** A page of the current search is under way. */
+  private pageUnderway = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({ close });
     const user = inject(PreferenceStore).get(SessionKey.user_id);
     this.analytics.track('User on search home project modal', { user });
     void this.lazyLoadVisitors();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngAfterViewInit(): void {
@@ -141,8 +147,15 @@ export class SearchHomeProjectModal implements AfterViewInit {
   /** Loads the next page; `request` is the infinite scroll's, absent for a first page. */
   async lazyLoadVisitors(request?: ScrollRequest): Promise<void> {
     const generation = this.generation;
+    // The scroll may ask while a page it did not ask for is still coming: that one serves both.
+    if (request && this.pageUnderway) {
+      await request.target.complete();
+      return;
+    }
     const { searchText, position } = this.filterData();
     if (!request) this.loading.set(true);
+    this.pageUnderway = true;
+    let more = false;
     try {
       const answer = await this.search.search('home', searchText, SEARCH_PAGE_SIZE, position);
       if (generation !== this.generation) return;
@@ -150,6 +163,7 @@ export class SearchHomeProjectModal implements AfterViewInit {
       this.searchResult.update((rows) => [...rows, ...page.rows]);
       if (page.next === null) this.disableInfiniteScroll.set(true);
       else this.filterData.update((filter) => ({ ...filter, position: page.next as number }));
+      more = page.next !== null;
     } catch (error) {
       if (generation !== this.generation) return;
       void this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert'));
@@ -158,9 +172,29 @@ export class SearchHomeProjectModal implements AfterViewInit {
         type: JSON.stringify('home'),
       });
     } finally {
-      if (generation === this.generation && !request) this.loading.set(false);
+      if (generation === this.generation) {
+        this.pageUnderway = false;
+        if (!request) this.loading.set(false);
+      }
       await request?.target.complete();
     }
+    if (more) this.fillScreen(generation);
+  }
+
+  /**
+   * A page that does not fill the dialog leaves nothing to scroll, so the infinite scroll would
+   * never ask for the next one: it is asked for here instead.
+   */
+  private fillScreen(generation: number): void {
+    setTimeout(async () => {
+      if (this.destroyed) return;
+      const content = this.content()?.nativeElement as HTMLIonContentElement | undefined;
+      const scroller = await content?.getScrollElement?.().catch(() => undefined);
+      if (!scroller || generation !== this.generation || this.disableInfiniteScroll()) return;
+      if (scroller.scrollHeight > scroller.clientHeight + 100) return;
+      // Asked as the scroll would ask: no list spinner, the rows stay on show.
+      void this.lazyLoadVisitors({ target: { complete: () => undefined } });
+    }, 100);
   }
 
   select(home: Home): Promise<boolean> {
