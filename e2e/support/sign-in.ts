@@ -22,12 +22,15 @@ export type SignInPlatform = 'bm' | 'rm';
 /** The page's own locators, restricted to what is on show. */
 export function signInScreen(page: Page) {
   const screen = visiblePage(page);
+  // While a field has the focus the toolkit may show a disabled copy of it for scrolling.
+  const field = (label: string) =>
+    screen.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
   return {
-    phoneNumber: screen.getByLabel('Phone number'),
-    countryCode: screen.getByLabel('Country code'),
+    phoneNumber: field('Phone number'),
+    countryCode: field('Country code'),
     submit: screen.locator('ion-button', { hasText: 'Submit' }),
     confirm: screen.locator('ion-button', { hasText: 'Confirm' }),
-    codeBox: (n: 1 | 2 | 3 | 4): Locator => screen.getByLabel(`Code digit ${n}`),
+    codeBox: (n: 1 | 2 | 3 | 4): Locator => field(`Code digit ${n}`),
     resend: screen.getByRole('button', { name: 'Resend OTP' }),
     counter: screen.getByText(/Please wait for/),
     needHelp: screen.getByRole('button', { name: 'Need help?' }),
