@@ -1,0 +1,469 @@
+import { Locator, Page } from '@playwright/test';
+import { Backoffice, JournalEntry, Server } from '../support/backoffice';
+import { expect, test, visiblePage } from '../support/fixtures';
+import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
+
+type Row = Record<string, unknown>;
+
+const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/** Seeded records of each platform that the road of a visit goes through. */
+const SEED = {
+  bm: {
+    guard: GUARDS.bmOnly,
+    /** Has an open visit created by another guard, with an access code. */
+    known: {
+      name: 'Arjun Reddy',
+      number: '9845012345',
+      code: '246810',
+      visit: '65b0f000000000000000000d',
+    },
+    /** A pending visit the signed-in guard created. */
+    own: { name: 'Kavya Iyer', visit: '65b0f0000000000000000001' },
+    delivery: { name: 'Vikram Joshi', visit: '65b0f0000000000000000004' },
+    checkedIn: { name: 'Amit Chauhan', visit: '65b0f000000000000000000f', number: '9845012351' },
+    withPicture: { name: 'Pooja Menon', file: '65b020000000000000000001' },
+    parcelDialog: 'app-add-delivery-items-modal',
+    unitPage: 10,
+  },
+  rm: {
+    guard: GUARDS.rmOnly,
+    known: {
+      name: 'Sai Teja',
+      number: '9849033001',
+      code: '135790',
+      visit: '65c0f000000000000000000d',
+    },
+    own: { name: 'Bhavana Reddy', visit: '65c0f0000000000000000001' },
+    delivery: { name: 'Ravi Kiran', visit: '65c0f0000000000000000004' },
+    checkedIn: { name: 'Abdul Rahman', visit: '65c0f000000000000000000f', number: '9849033007' },
+    withPicture: { name: 'Sunitha M', file: '65c020000000000000000001' },
+    parcelDialog: 'app-add-delivery-items',
+    unitPage: 15,
+  },
+} as const;
+
+const screen = (page: Page) => visiblePage(page);
+const dialog = (page: Page) => page.locator('app-add-visitor');
+const picker = (page: Page) => page.locator('app-search-home-project-modal');
+const checkInDialog = (page: Page) => page.locator('app-upload-picture-modal');
+const card = (page: Page, name: string) =>
+  screen(page).locator('app-visitor-card', { hasText: name }).first();
+const segment = (page: Page, label: string) =>
+  screen(page).locator('ion-segment-button', { hasText: label });
+
+/** A small real JPEG, drawn by the browser itself. */
+async function jpeg(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#701337';
+    context.fillRect(0, 0, 16, 16);
+    return canvas.toDataURL('image/jpeg');
+  });
+}
+
+/** The next capture gives this picture ("" for a cancelled one). */
+async function nextPicture(page: Page, picture: string): Promise<void> {
+  await page.evaluate((value) => {
+    (
+      window as unknown as { porterraTest: { camera: { next(v: string): void } } }
+    ).porterraTest.camera.next(value);
+  }, picture);
+}
+
+async function openVisitors(page: Page, server: Server): Promise<void> {
+  await signIn(page, { number: SEED[server].guard, platform: server });
+  await expect(screen(page).locator('app-visitor-card').first()).toBeVisible();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await screen(page).locator('ion-searchbar input').fill(text);
+  await expect(card(page, text)).toBeVisible();
+}
+
+async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
+  await expect(alertMessage(page)).toHaveText(text);
+  await acceptAlert(page);
+}
+
+/** Opens the add-visitor dialog and looks the term up. */
+async function lookUp(page: Page, term: string): Promise<void> {
+  await screen(page).locator('.add-visitor-button').click();
+  await dialog(page).locator('.look-up-field input:not(.cloned-input)').fill(term);
+  await dialog(page).locator('.search-button').click();
+}
+
+/** Not found: "Okay" opens an empty form. */
+async function newVisitor(page: Page, term: string, name: string): Promise<void> {
+  await lookUp(page, term);
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await dialog(page).locator('[data-field="name"] input:not(.cloned-input)').fill(name);
+}
+
+/** Picks the first unit of the picker; the units of both seeds ask for a reading. */
+async function pickFirstUnit(page: Page): Promise<string> {
+  await dialog(page).locator('.unit-row').click();
+  const option = picker(page).locator('.unit-option').first();
+  const label = (await option.textContent())?.trim() ?? '';
+  await option.click();
+  await picker(page).waitFor({ state: 'detached' });
+  await dialog(page).locator('.temperature-field input:not(.cloned-input)').fill('36.5');
+  return label;
+}
+
+async function save(page: Page): Promise<void> {
+  await dialog(page).locator('.save-button').click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function writes(backoffice: Backoffice, server: Server, method: string, path: string) {
+  return backoffice.journal({ server, method, path });
+}
+
+function bodyOf(entry: JournalEntry): Row {
+  // A multipart write carries the record as the JSON text of its `data` field.
+  if (entry.parts?.length) return JSON.parse(String((entry.body as Row)['data']));
+  return entry.body as Row;
+}
+
+async function selected(page: Page): Promise<Locator> {
+  return screen(page).locator('ion-segment-button.segment-button-checked');
+}
+
+for (const server of ['bm', 'rm'] as const) {
+  const seed = SEED[server];
+
+  test.describe(`the road of a visit (${server})`, () => {
+    test('a visitor found by number has their open visit checked in; the pending list shows', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await segment(page, 'Checked in').click();
+      await backoffice.clearJournal();
+      await lookUp(page, seed.known.number);
+      await expect(
+        dialog(page).locator('[data-field="name"] input:not(.cloned-input)'),
+      ).toHaveValue(seed.known.name);
+      await pickFirstUnit(page);
+      await save(page);
+      await closeAlert(page, 'Visitor created successfully');
+      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.known.visit}`);
+      expect(bodyOf(put)['inTime']).toMatch(ISO);
+      expect(await writes(backoffice, server, 'POST', '/api/visitor-log/')).toEqual([]);
+      await expect(await selected(page)).toHaveText('Pending');
+    });
+
+    test('a visitor found by access code, checked in at once, shows in the checked-in list', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await backoffice.clearJournal();
+      await lookUp(page, seed.known.code);
+      await expect(
+        dialog(page).locator('[data-field="name"] input:not(.cloned-input)'),
+      ).toHaveValue(seed.known.name);
+      const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
+      expect(suggest.query).toEqual([[server === 'bm' ? 'searchText' : 'q', seed.known.code]]);
+      await pickFirstUnit(page);
+      await dialog(page).locator('ion-toggle.approval-toggle').click();
+      await save(page);
+      await closeAlert(page, 'Visitor created successfully');
+      await expect(await selected(page)).toHaveText('Checked in');
+    });
+
+    for (const approval of [true, false]) {
+      test(`a new visitor ${approval ? 'awaiting approval' : 'checked in at once'}; "+" travels encoded`, async ({
+        page,
+        backoffice,
+      }) => {
+        const name = approval ? 'Nina Awaits' : 'Walter Walks';
+        await openVisitors(page, server);
+        await backoffice.clearJournal();
+        await newVisitor(page, '+919876543210', name);
+        const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
+        const key = server === 'bm' ? 'searchText' : 'q';
+        expect(suggest.url).toBe(`/api/visitor/suggest?${key}=%2B919876543210`);
+        await expect(
+          dialog(page).locator('[data-field="phoneNumber"] input:not(.cloned-input)'),
+        ).toHaveValue('+919876543210');
+        const unit = await pickFirstUnit(page);
+        if (!approval) await dialog(page).locator('ion-toggle.approval-toggle').click();
+        await save(page);
+        await closeAlert(page, 'Visitor created successfully');
+        const [post] = await writes(backoffice, server, 'POST', '/api/visitor-log/');
+        const body = bodyOf(post);
+        expect(body).toMatchObject({
+          name,
+          phoneNumber: '+919876543210',
+          type: 'guest',
+          status: approval ? 'pending-approval' : 'active',
+          updateVisitor: true,
+          address: unit,
+          temperature: { value: 36.5 },
+        });
+        expect('inTime' in body).toBe(!approval);
+        await expect(await selected(page)).toHaveText(approval ? 'Pending' : 'Checked in');
+        await expect(card(page, name)).toBeVisible();
+      });
+    }
+
+    test('a delivery collected at once goes as a parcel and opens the parcel-entry dialog', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await backoffice.clearJournal();
+      await newVisitor(page, '5550001234', 'Parcel Courier');
+      await dialog(page).locator('ion-card.type-card', { hasText: 'Delivery' }).click();
+      await pickFirstUnit(page);
+      const parcelToggle = dialog(page).locator('ion-toggle.parcel-toggle');
+      await expect(parcelToggle).toHaveAttribute('aria-disabled', 'true');
+      await dialog(page).locator('ion-toggle.approval-toggle').click();
+      await parcelToggle.click();
+      await save(page);
+      await expect(page.locator(seed.parcelDialog)).toBeVisible();
+      const [post] = await writes(backoffice, server, 'POST', '/api/visitor-log/');
+      expect(bodyOf(post)).toMatchObject({ status: 'approved', type: 'parcel' });
+      expect('inTime' in bodyOf(post)).toBe(false);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+
+    test('the unit picker pages on scrolling and its close button clears the unit', async ({
+      page,
+    }) => {
+      await openVisitors(page, server);
+      await newVisitor(page, '5550002001', 'Una Unit');
+      await pickFirstUnit(page);
+      await dialog(page)
+        .locator('[data-field="phoneNumber"] input:not(.cloned-input)')
+        .fill('5550002001');
+      await expect(dialog(page).locator('.save-button')).not.toHaveAttribute('disabled');
+      await dialog(page).locator('.unit-row').click();
+      const options = picker(page).locator('.unit-option');
+      await expect(options).toHaveCount(seed.unitPage);
+      await picker(page).locator('ion-content').hover();
+      await page.mouse.wheel(0, 20_000);
+      await expect(options).toHaveCount(20);
+      await picker(page).getByRole('button', { name: 'Close' }).click();
+      await picker(page).waitFor({ state: 'detached' });
+      await expect(dialog(page).locator('.unit-text')).toHaveText(
+        'Click here to select a visiting unit',
+      );
+      await expect(dialog(page).locator('.save-button')).toHaveAttribute('disabled', '');
+    });
+
+    test('the picture card: a cancelled capture adds nothing; a second picture is refused', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await newVisitor(page, '5550002002', 'Pia Picture');
+      await nextPicture(page, '');
+      await dialog(page).locator('.picture-card').click();
+      await expect(dialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(0);
+      await nextPicture(page, await jpeg(page));
+      await dialog(page).locator('.picture-card').click();
+      await expect(dialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await dialog(page).locator('.picture-card').click();
+      await closeAlert(page, 'Only one picture is allowed!!');
+      await pickFirstUnit(page);
+      await backoffice.clearJournal();
+      await save(page);
+      const [post] = await backoffice
+        .journal({ server, method: 'POST' })
+        .then((all) => all.filter((entry) => entry.path.startsWith('/api/visitor-log')));
+      if (server === 'bm') {
+        expect(post.path).toBe('/api/visitor-log');
+        expect(post.parts?.find((part) => part.name === 'Display Picture')?.contentType).toBe(
+          'image/jpeg',
+        );
+      } else {
+        const files = bodyOf(post)['files'] as Row[];
+        expect(files).toHaveLength(1);
+        expect(String(files[0]['url'])).toContain('/__upload/');
+      }
+    });
+
+    test('a failed look-up shows the server message and keeps the look-up open', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await backoffice.script(server, {
+        method: 'GET',
+        path: '/api/visitor/suggest',
+        status: 500,
+        body: { message: 'Look-up is <b>down</b>' },
+      });
+      await lookUp(page, '9845000000');
+      await closeAlert(page, 'Look-up is <b>down</b>');
+      await expect(dialog(page).locator('.search-button')).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+    });
+
+    test("another guard's pending visit is checked in with reading, mask and picture", async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await search(page, seed.known.name);
+      await card(page, seed.known.name).locator('[data-action="checkIn"]').click();
+      const field = checkInDialog(page).locator('.temperature-field input:not(.cloned-input)');
+      await expect(field).toHaveValue('36.6');
+      await field.fill('0');
+      const button = checkInDialog(page).locator('.check-in-button');
+      await expect(button).toHaveAttribute('disabled', '');
+      await field.fill('37.4');
+      await checkInDialog(page).locator('ion-chip', { hasText: 'Yes' }).click();
+      await nextPicture(page, await jpeg(page));
+      await checkInDialog(page).locator('.camera-line').click();
+      await expect(checkInDialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(1);
+      await backoffice.clearJournal();
+      await expect(button).toHaveText('Check-in');
+      await button.click();
+      await closeAlert(page, 'User Checked In');
+      await checkInDialog(page).waitFor({ state: 'detached' });
+      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.known.visit}`);
+      const body = bodyOf(put);
+      expect(body).toMatchObject({
+        _id: seed.known.visit,
+        status: 'approved',
+        temperature: { unit: 'celsius', value: 37.4 },
+        mask: true,
+      });
+      expect(body['inTime']).toMatch(ISO);
+      if (server === 'bm') expect(put.parts?.some((p) => p.name === 'Display Picture')).toBe(true);
+      else expect((body['files'] as Row[])[0]['url']).toContain('/__upload/');
+    });
+
+    test('the creator checks a visit in without reading or mask', async ({ page, backoffice }) => {
+      await openVisitors(page, server);
+      await search(page, seed.own.name);
+      await card(page, seed.own.name).locator('[data-action="checkIn"]').click();
+      await expect(checkInDialog(page).locator('.check-in-button')).toHaveText(
+        'Check-in without adding a picture',
+      );
+      await expect(checkInDialog(page).locator('.temperature-field')).toHaveCount(0);
+      await backoffice.clearJournal();
+      await checkInDialog(page).locator('.check-in-button').click();
+      await closeAlert(page, 'User Checked In');
+      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.own.visit}`);
+      expect(Object.keys(bodyOf(put)).sort()).toEqual(
+        ['_id', 'createdBy', 'home', 'inTime', 'status', 'visitDate', 'visitor'].sort(),
+      );
+    });
+
+    test('check-out asks first: "No" sends nothing, "Yes" sends the out-time', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await segment(page, 'Checked in').click();
+      await search(page, seed.checkedIn.name);
+      await backoffice.clearJournal();
+      const checkOut = card(page, seed.checkedIn.name).locator('[data-action="checkOut"]');
+      await checkOut.click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(
+        'Are you sure you want to check out this visitor?',
+      );
+      await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+      await closeAlert(page, 'Check Out Cancelled');
+      expect(
+        await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.checkedIn.visit}`),
+      ).toEqual([]);
+      await checkOut.click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await closeAlert(page, 'User checked out');
+      const [put] = await writes(
+        backoffice,
+        server,
+        'PUT',
+        `/api/visitor-log/${seed.checkedIn.visit}`,
+      );
+      expect(Object.keys(put.body as Row).sort()).toEqual(['_id', 'outTime']);
+      await expect(screen(page).locator('ion-searchbar input')).toHaveValue('');
+    });
+
+    test('collect parcel tags the delivery and opens the parcel-entry dialog', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await search(page, seed.delivery.name);
+      await backoffice.clearJournal();
+      await screen(page)
+        .locator('app-visitor-card', { hasText: seed.delivery.name })
+        .locator('[data-action="collectParcel"]')
+        .first()
+        .click();
+      await expect(page.locator(seed.parcelDialog)).toBeVisible();
+      const [put] = await writes(
+        backoffice,
+        server,
+        'PUT',
+        `/api/visitor-log/${seed.delivery.visit}/parcel`,
+      );
+      expect(put.body).toMatchObject({ status: 'approved', type: 'parcel' });
+      expect('inTime' in (put.body as Row)).toBe(server === 'bm');
+    });
+
+    test('the picture viewer shows the stored picture', async ({ page }) => {
+      await openVisitors(page, server);
+      await segment(page, 'Checked in').click();
+      await search(page, seed.withPicture.name);
+      await card(page, seed.withPicture.name).locator('[data-action="picture"]').click();
+      const picture = page.locator('app-picture-modal img');
+      await expect(picture).toHaveAttribute(
+        'src',
+        new RegExp(`/__files/${seed.withPicture.file}\\.jpg$`),
+      );
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    });
+
+    test('the call button dials the number, or says there is none', async ({
+      page,
+      backoffice,
+    }) => {
+      await openVisitors(page, server);
+      await segment(page, 'Checked in').click();
+      await search(page, seed.checkedIn.name);
+      await card(page, seed.checkedIn.name).locator('[data-action="call"]').click();
+      const calls = () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { porterraTest: { dialer: { calls: string[] } } }).porterraTest
+              .dialer.calls,
+        );
+      await expect.poll(calls).toEqual([`tel:${seed.checkedIn.number}`]);
+
+      const anonymous = {
+        _id: 'x1',
+        status: 'active',
+        inTime: '2025-06-01T02:30:00.000Z',
+        visitor: { _id: 'v', name: 'No Number' },
+      };
+      await backoffice.script(server, {
+        method: 'GET',
+        path: '/api/visitor-log/',
+        body:
+          server === 'bm'
+            ? { data: [anonymous], query: { skip: 0, current: 1, total: 1 } }
+            : { rows: [anonymous], count: 1 },
+      });
+      await screen(page).locator('.refresh-button').click();
+      await card(page, 'No Number').locator('[data-action="call"]').click();
+      await closeAlert(page, 'Phone number not found');
+      expect(await calls()).toHaveLength(1);
+    });
+  });
+}
