@@ -32,7 +32,8 @@ export class Dialer {
       this.hook.dialer.calls.push(address);
       return true;
     }
-    window.open(address, '_system');
+    // The web view does not load a "tel:" address: it hands it to the system, which dials.
+    window.location.href = address;
     return true;
   }
 }
