@@ -164,7 +164,7 @@ export class UploadPictureModal implements OnInit {
     if (this.busy() || !this.canCheckIn() || !this.data) return;
     this.busy.set(true);
     const send = this.data.visitor ? this.visitCheckIn() : this.staffCheckIn();
-    const overlay = this.overlays.show('');
+    const overlay = this.presentLoading();
     try {
       await send.run();
     } catch (error) {
@@ -186,6 +186,11 @@ export class UploadPictureModal implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.modals.dismiss(this.flag());
+  }
+
+  /** The spinner over the dialog while a check-in is under way; it carries no message. */
+  presentLoading() {
+    return this.overlays.show('');
   }
 
   /** The body of a visit's check-in: ids for the references, now for the dates. */
