@@ -78,16 +78,12 @@ export async function signIn(
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/**
- * Opens a signed-in platform's profile page inside the running app. Loading the address afresh
- * would not do: start-up always opens the platform root.
- */
+/** Opens the signed-in platform's profile page with the person button of the visitors tab. */
 export async function openProfile(page: Page, platform: SignInPlatform): Promise<void> {
-  const address = platform === 'bm' ? '/building-management/profile/' : '/rentals/profile/';
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
+  await visiblePage(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(
+    platform === 'bm' ? /\/building-management\/profile\/?$/ : /\/rentals\/profile\/?$/,
+  );
   await expect(page.locator('app-profile').locator('visible=true')).toBeVisible();
 }
 
@@ -100,6 +96,10 @@ export function alertMessage(page: Page): Locator {
 export async function acceptAlert(page: Page): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
+  // With no dialog left open, the page must be reachable again, for assistive technology too.
+  if ((await page.locator('ion-modal, ion-popover').count()) === 0) {
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  }
 }
 
 /** The PreferenceStore as text values, leaving out the analytics library's own entry. */

@@ -395,15 +395,16 @@ export class LoginPage implements OnDestroy {
     try {
       payload = await request(this.loginData());
     } catch (error) {
-      this.dismissLater(overlay);
+      await this.dismissAfterLinger(overlay);
       const text = error instanceof ApiError ? error.field(failureField) : undefined;
       this.alert(typeof text === 'string' && text.trim() ? text : this.somethingWentWrong());
       return;
     }
-    this.dismissLater(overlay);
+    const overlayGone = this.dismissAfterLinger(overlay);
     try {
       await this.setValues(payload);
     } catch {
+      await overlayGone;
       this.alert(this.somethingWentWrong());
     }
   }
@@ -485,7 +486,12 @@ export class LoginPage implements OnDestroy {
     await overlay.dismiss().catch(() => undefined);
   }
 
-  private dismissLater(overlay: Overlay): void {
-    setTimeout(() => void this.dismiss(overlay), OVERLAY_LINGER_MS);
+  /**
+   * The sign-in overlay stays a moment after the answer. Alerts wait until it is gone: shown
+   * while it is still leaving, the toolkit leaves the page hidden from assistive technology.
+   */
+  private async dismissAfterLinger(overlay: Overlay): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, OVERLAY_LINGER_MS));
+    await this.dismiss(overlay);
   }
 }

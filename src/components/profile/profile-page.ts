@@ -86,9 +86,9 @@ export abstract class ProfilePageBase {
     try {
       const user = await this.users.getUserData(this.user_id ?? '');
       this.data.set(user && typeof user === 'object' ? user : {});
-      this.removeOverlay(overlay);
+      void this.removeOverlay(overlay);
     } catch (error) {
-      this.removeOverlay(overlay);
+      await this.removeOverlay(overlay);
       const message = error instanceof ApiError ? error.field('message') : undefined;
       const text = typeof message === 'string' && message.trim() ? message : this.t('error-alert');
       this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
@@ -118,7 +118,7 @@ export abstract class ProfilePageBase {
         error: this.describeFailure(error),
         data: this.data()._id ?? null,
       });
-      this.removeOverlay(overlay);
+      await this.removeOverlay(overlay);
       this.alerts
         .presentAlert(this.t('alert-title'), this.t('profile.user-logout-error'))
         .catch(() => undefined);
@@ -127,7 +127,7 @@ export abstract class ProfilePageBase {
     }
 
     await this.clearSession();
-    this.removeOverlay(overlay);
+    await this.removeOverlay(overlay);
     await this.navController.navigateRoot('login', { replaceUrl: true });
     this.analytics.track('user logged-out', { user: userId });
   }
@@ -149,10 +149,14 @@ export abstract class ProfilePageBase {
     await this.tokens.remove().catch(() => undefined);
   }
 
-  private removeOverlay(overlay: Overlay): void {
-    const dismiss = () => void overlay.dismiss().catch(() => undefined);
-    if (this.variant.overlayLingerMs > 0) setTimeout(dismiss, this.variant.overlayLingerMs);
-    else dismiss();
+  /**
+   * Resolves once the overlay is gone. An alert must wait for that: shown while the overlay is
+   * still leaving, the toolkit leaves the page hidden from assistive technology.
+   */
+  private async removeOverlay(overlay: Overlay): Promise<void> {
+    const linger = this.variant.overlayLingerMs;
+    if (linger > 0) await new Promise((resolve) => setTimeout(resolve, linger));
+    await overlay.dismiss().catch(() => undefined);
   }
 
   private formatDob(dob: unknown): string {

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { profileRoutes } from '../../../../components/profile/profile-routes';
 import { ProfileViewModule } from '../../../../components/profile/profile-view.module';
 import { provideRentals } from '../../../../services/platform-providers';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [ProfileViewModule, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [ProfileViewModule, RouterModule.forChild(profileRoutes(ProfilePage))],
   declarations: [ProfilePage],
   providers: [provideRentals()],
 })
