@@ -54,6 +54,14 @@ test.describe('a building-management build', () => {
       'bm /api/verify-phone',
       'bm /api/v2/login',
     ]);
+    // The phone check's events carry who signs in, never the code.
+    await expect
+      .poll(async () => (await backoffice.analytics()).map((e) => e.event))
+      .toContain('User tried calling varify phone service ');
+    const events = JSON.stringify(await backoffice.analytics());
+    expect(events).not.toContain('accessCode');
+    expect(events).not.toContain(`"${ONE_TIME_CODE}"`);
+
     const stored = await readPreferences(page);
     // A single-platform build never stores the platform; the base address records appSrc.
     expect(stored).toEqual({

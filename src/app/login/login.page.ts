@@ -429,7 +429,7 @@ export class LoginPage implements OnDestroy {
     this.stopSmsWatch();
     const appSrc =
       this.preferences.get(SessionKey.appSrc) ?? APP_SRC[this.platform === 'bm' ? 'bm' : 'rm'];
-    await this.navController.navigateRoot(`/${appSrc}`);
+    await this.navController.navigateRoot(`/${appSrc}`, { replaceUrl: true });
   }
 
   // ---- dialogs -------------------------------------------------------------------------------
