@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openAddress, seedPreferences, test } from '../support/fixtures';
+import { GUARDS, signIn } from '../support/sign-in';
 
 const title = (page: Page, text: string) =>
   page.locator('ion-title', { hasText: text }).locator('visible=true');
@@ -95,8 +96,7 @@ test.describe('routes', () => {
   });
 
   test('the Parcel tab of rental management opens its page', async ({ page }) => {
-    await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
-    await page.goto('/');
+    await signIn(page, { number: GUARDS.rmOnly });
     await tabBar(page).getByText('Parcel').click();
     await expect(page).toHaveURL(/\/rentals\/delivery$/);
     await expect(title(page, 'Parcel')).toBeVisible();
@@ -105,8 +105,7 @@ test.describe('routes', () => {
 
 test.describe('tabs keep their pages', () => {
   test('a tab shown again is the page it was', async ({ page }) => {
-    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
-    await page.goto('/');
+    await signIn(page, { number: GUARDS.bmOnly });
     const visitors = page.locator('app-visitors');
     await expect(visitors).toBeVisible();
     await visitors.evaluate((element) => element.setAttribute('data-left', 'here'));
@@ -121,8 +120,7 @@ test.describe('tabs keep their pages', () => {
   });
 
   test('the building-management profile page marks no tab', async ({ page }) => {
-    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
-    await page.goto('/');
+    await signIn(page, { number: GUARDS.bmOnly });
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
     await openAddress(page, '/building-management/profile/');
     await expect(page.locator('app-profile')).toBeVisible();
@@ -130,8 +128,7 @@ test.describe('tabs keep their pages', () => {
   });
 
   test('tapping the tab on show changes nothing', async ({ page }) => {
-    await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
-    await page.goto('/');
+    await signIn(page, { number: GUARDS.rmOnly });
     await page
       .locator('app-visitors')
       .evaluate((element) => element.setAttribute('data-left', 'here'));
