@@ -157,7 +157,9 @@ export async function benchVisitors(): Promise<void> {
       });
       const before = shown >= 500 ? await scriptTime() : 0;
       await page.evaluate(() => {
-        const content = document.querySelector('app-visitors ion-content') as HTMLIonContentElement;
+        const content = document.querySelector('app-visitors ion-content') as HTMLElement & {
+          scrollToBottom(duration: number): Promise<void>;
+        };
         return content.scrollToBottom(0);
       });
       await cards.nth(shown + 9).waitFor({ state: 'attached', timeout: 10_000 });

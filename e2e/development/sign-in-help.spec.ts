@@ -111,7 +111,8 @@ test.describe('the help form', () => {
 
   test('Submit waits for a name and a number other than zero', async ({ page }) => {
     const form = await openHelp(page);
-    const disabled = () => form.submit.evaluate((b) => (b as HTMLIonButtonElement).disabled);
+    const disabled = () =>
+      form.submit.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
     expect(await disabled()).toBe(true);
     await form.name.fill('Ravi');
     expect(await disabled()).toBe(true);

@@ -202,8 +202,8 @@ export async function findPlainText(page: Page, text: string): Promise<string[]>
       });
       for (const storeName of [...db.objectStoreNames]) {
         const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-        const read = (request: IDBRequest<unknown[]>) =>
-          new Promise<unknown[]>((resolve, reject) => {
+        const read = <T>(request: IDBRequest<T[]>) =>
+          new Promise<T[]>((resolve, reject) => {
             request.onsuccess = () => resolve(request.result);
             request.onerror = () => reject(request.error);
           });

@@ -18,6 +18,7 @@ import { BUILD_SETTINGS } from '../environments/build-settings';
 import { environment } from '../environments/environment';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { TEST_HOOK } from '../platform/test-hook';
+import { keepPageUncoveredAfterOverlays } from '../services/page-cover';
 import { TranslationService } from '../services/translation.service';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing-module';
@@ -25,6 +26,7 @@ import { AppRoutingModule } from './app-routing-module';
 /** What must be in memory before the first screen: the session token and the texts. */
 function prepareFirstScreen(): Promise<unknown> {
   inject(TEST_HOOK);
+  keepPageUncoveredAfterOverlays();
   return Promise.all([inject(SessionTokenStore).load(), inject(TranslationService).load()]);
 }
 
