@@ -15,15 +15,24 @@ interface Counts {
 const total: Counts = { passed: 0, failed: 0 };
 const failedSteps: string[] = [];
 
-function run(step: string, command: string, args: string[]): { ok: boolean; output: string } {
+/**
+ * Runs one step. Its output streams as it comes, so a long step shows its progress; only steps
+ * whose summary is read from their text (`capture`) are buffered.
+ */
+function run(
+  step: string,
+  command: string,
+  args: string[],
+  capture = false,
+): { ok: boolean; output: string } {
   console.log(`\n▶ ${step}`);
   const result = spawnSync(command, args, {
     encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'],
     maxBuffer: 1 << 28,
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  process.stdout.write(output);
+  if (capture) process.stdout.write(output);
   const ok = result.status === 0;
   if (!ok) failedSteps.push(step);
   return { ok, output };
@@ -81,15 +90,20 @@ count(
   'unit',
 );
 
-const contract = run('stand-in contract', 'node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=spec',
-  ...readdirSync('backoffice/test')
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => join('backoffice/test', f)),
-]);
+const contract = run(
+  'stand-in contract',
+  'node',
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    ...readdirSync('backoffice/test')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => join('backoffice/test', f)),
+  ],
+  true,
+);
 const pass = /ℹ pass (\d+)/.exec(contract.output);
 const fail = /ℹ fail (\d+)/.exec(contract.output);
 count(
