@@ -96,6 +96,8 @@ export async function benchVisitors(): Promise<void> {
     await fetch(`${BM}/__reset`, { method: 'POST' });
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // tsx keeps function names with a helper that functions sent into the page also call.
+    await context.addInitScript('window.__name = (fn) => fn;');
     const page = await context.newPage();
     await signIn(page);
 
@@ -139,7 +141,7 @@ export async function benchVisitors(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: LIST_PATH, times: 1, body: scriptedPage(0) }),
     });
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-button[aria-label="Refresh"]').click();
+    await page.locator('app-visitors ion-button.refresh-button').click();
     const cards = page.locator('app-visitors app-visitor-card');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
