@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS } from '../environments/build-settings';
-import { environment } from '../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SessionTokenStore } from '../platform/session-token-store';
+import { DIALECTS, backOfficeProviders } from '../testing/back-office-testbed';
 import { ApiError } from './api';
-import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import { BUILDING_MANAGEMENT, Dialect } from './dialect';
 import {
   SEARCH_PAGE_SIZE,
   SEARCH_STATUS_FILTERS,
@@ -15,26 +11,11 @@ import {
   SearchStatus,
 } from './search-home-project.service';
 
-const DIALECTS = { bm: BUILDING_MANAGEMENT, rm: RENTAL_MANAGEMENT };
-
 function setUp(dialect: Dialect) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...backOfficeProviders(dialect, { tokens: { current: () => 'tok' } }),
       SearchHomeProjectService,
-      { provide: DIALECT, useValue: dialect },
-      {
-        provide: BUILD_SETTINGS,
-        useValue: {
-          ...environment,
-          userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
-          appFor: 'local',
-          developerHost: 'dev.host',
-        },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: { current: () => 'tok' } },
     ],
   });
   return {

@@ -1,39 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS } from '../environments/build-settings';
-import { environment } from '../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SessionTokenStore } from '../platform/session-token-store';
+import { BASE, backOfficeProviders } from '../testing/back-office-testbed';
 import { ApiError } from './api';
-import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from './dialect';
 import type { GatePassEntry, MaterialEntry, ParcelEntry } from './models';
 import { VISITOR_LISTS, VisitorService } from './visitor.service';
 
 const NOW = '2024-03-05T06:07:08.090Z';
-const BASE = { bm: 'http://dev.host:3020', rm: 'http://dev.host:9000' };
 
 const tokens = { token: 'tok-1', current: () => tokens.token };
 
 function setUp(dialect: Dialect) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      VisitorService,
-      { provide: DIALECT, useValue: dialect },
-      {
-        provide: BUILD_SETTINGS,
-        useValue: {
-          ...environment,
-          userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
-          appFor: 'local',
-          developerHost: 'dev.host',
-        },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: tokens },
-    ],
+    providers: [...backOfficeProviders(dialect, { tokens }), VisitorService],
   });
   return {
     service: TestBed.inject(VisitorService),

@@ -1,20 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_SETTINGS } from '../../environments/build-settings';
-import { environment } from '../../environments/environment';
 import { AnalyticsClient } from '../../platform/analytics';
 import { CameraClient } from '../../platform/camera';
 import { FileTransfer } from '../../platform/file-transfer';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { SessionTokenStore } from '../../platform/session-token-store';
 import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
 import type { VisitorLog } from '../../services/models';
 import { TranslationService } from '../../services/translation.service';
+import { BASE, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
 import { PictureModal } from '../picture-modal/picture-modal.component';
 import type { AddDeliveryItemsBase } from './add-delivery-items.base';
@@ -24,7 +20,6 @@ import { AddDeliveryItemsModal as RmDialog } from './rm/add-delivery-items.compo
 
 const OPENED_AT = new Date('2024-03-05T06:07:08.090Z');
 const OPENED_TEXT = 'Tue, 05 Mar 2024 06:07:08 GMT';
-const BASE = { bm: 'http://dev.host:3020', rm: 'http://dev.host:9000' };
 const PICTURE = 'file:///data/user/0/cache/IMG_0042.jpg';
 const PRESIGNED = { url: 'https://store.example/up/IMG_0042.jpg?sig=a%2Fb', key: 'k-42', extra: 1 };
 
@@ -89,21 +84,8 @@ function setUp(dialect: Dialect) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...backOfficeProviders(dialect),
       VisitorService,
-      { provide: DIALECT, useValue: dialect },
-      {
-        provide: BUILD_SETTINGS,
-        useValue: {
-          ...environment,
-          userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
-          appFor: 'local',
-          developerHost: 'dev.host',
-        },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: { current: () => 'tok-1' } },
       { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
       { provide: CameraClient, useValue: camera },
       { provide: AnalyticsClient, useValue: analytics },

@@ -4,33 +4,21 @@
  * dialogs' specs import it.
  */
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import english from '../../assets/i18n/en.json';
-import { BUILD_SETTINGS } from '../../environments/build-settings';
-import { environment } from '../../environments/environment';
 import { AnalyticsClient } from '../../platform/analytics';
 import { CameraClient } from '../../platform/camera';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { SessionTokenStore } from '../../platform/session-token-store';
-import { BUILDING_MANAGEMENT, DIALECT, RENTAL_MANAGEMENT } from '../../services/dialect';
 import { LoadingOverlayService } from '../../services/loading-overlay.service';
 import { SearchHomeProjectService } from '../../services/search-home-project.service';
 import type { Platform } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
+import { BASE, backOfficeProviders } from '../../testing/back-office-testbed';
 
-export const BASE: Record<Platform, string> = {
-  bm: 'http://dev.host:3020',
-  rm: 'http://dev.host:9000',
-};
+export { BASE };
 export const PRESIGNED_URL = 'https://files.example/bucket/IMG_1.jpg?X-Signature=abc';
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 
@@ -178,31 +166,15 @@ export function setUpIntake(
     // The fakes below override what `extra` (the toolkit, say) provides.
     providers: [
       ...extra,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      VisitorService,
-      SearchHomeProjectService,
-      { provide: DIALECT, useValue: platform === 'bm' ? BUILDING_MANAGEMENT : RENTAL_MANAGEMENT },
-      {
-        provide: BUILD_SETTINGS,
-        useValue: {
-          ...environment,
-          userExistence: platform === 'bm' ? 'BM' : 'RM',
-          appFor: 'local',
-          developerHost: 'dev.host',
-        },
-      },
-      {
-        provide: SessionTokenStore,
-        useValue: { current: () => 'tok', load: async () => undefined },
-      },
-      {
-        provide: KeyValueStore,
-        useValue: {
+      ...backOfficeProviders(platform, {
+        tokens: { current: () => 'tok', load: async () => undefined },
+        keyValues: {
           get: async (key: string) => intake.stored.get(key) ?? null,
           set: async (key: string, value: unknown) => void intake.stored.set(key, value),
         },
-      },
+      }),
+      VisitorService,
+      SearchHomeProjectService,
       { provide: CameraClient, useValue: intake.camera },
       { provide: AlertController, useValue: intake.alerts },
       { provide: ModalController, useValue: intake.modals },

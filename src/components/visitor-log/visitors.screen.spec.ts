@@ -1,26 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { VisitorsPage as BmVisitorsPage } from '../../app/buiding-management/visitors/visitors.page';
 import { VisitorsPage as RmVisitorsPage } from '../../app/rentals/visitors/visitors.page';
-import { BUILD_SETTINGS } from '../../environments/build-settings';
-import { environment } from '../../environments/environment';
 import { AnalyticsClient } from '../../platform/analytics';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { SessionTokenStore } from '../../platform/session-token-store';
 import { AlertService } from '../../services/alert.service';
-import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
+import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
 import { LoadingOverlayService } from '../../services/loading-overlay.service';
 import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
+import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsScreen } from './visitors.screen';
-
-const BASE = { bm: 'http://dev.host:3020', rm: 'http://dev.host:9000' };
-
-const DIALECTS = { bm: BUILDING_MANAGEMENT, rm: RENTAL_MANAGEMENT };
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const dialect =
@@ -40,22 +32,11 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   localStorage.setItem('user_id', 'guard-1');
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...backOfficeProviders(dialect, {
+        tokens,
+        settings: { visitorsAnalyticsToken: 'visitors-token' },
+      }),
       VisitorService,
-      { provide: DIALECT, useValue: dialect },
-      {
-        provide: BUILD_SETTINGS,
-        useValue: {
-          ...environment,
-          userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
-          appFor: 'local',
-          developerHost: 'dev.host',
-          visitorsAnalyticsToken: 'visitors-token',
-        },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: tokens },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
       { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
