@@ -3,15 +3,8 @@ import { BUILD_SETTINGS, BuildSettings } from '../environments/build-settings';
 import { environment } from '../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SessionTokenStore } from '../platform/session-token-store';
+import { SERVERS } from '../testing/back-office-testbed';
 import { AppSettingService } from './app-setting.service';
-
-const servers = {
-  bmStagingServer: 'https://bm.staging.test',
-  bmProductionServer: 'https://bm.test',
-  rmStagingServer: 'https://rm.staging.test',
-  rmProductionServer: 'https://rm.test',
-  developerHost: 'dev.host',
-};
 
 class MemoryKeyValueStore {
   readonly values = new Map<string, unknown>();
@@ -30,7 +23,7 @@ class FakeTokenStore {
 function setUp(settings: Partial<BuildSettings>) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: BUILD_SETTINGS, useValue: { ...environment, ...servers, ...settings } },
+      { provide: BUILD_SETTINGS, useValue: { ...environment, ...SERVERS, ...settings } },
       { provide: KeyValueStore, useClass: MemoryKeyValueStore },
       { provide: SessionTokenStore, useClass: FakeTokenStore },
     ],

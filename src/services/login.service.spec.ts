@@ -5,15 +5,8 @@ import { BUILD_SETTINGS, BuildSettings } from '../environments/build-settings';
 import { environment } from '../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SessionTokenStore } from '../platform/session-token-store';
+import { SERVERS } from '../testing/back-office-testbed';
 import { LoginData, LoginService } from './login.service';
-
-const servers = {
-  bmStagingServer: 'https://bm.staging.test',
-  bmProductionServer: 'https://bm.test',
-  rmStagingServer: 'https://rm.staging.test',
-  rmProductionServer: 'https://rm.test',
-  developerHost: 'dev.host',
-};
 
 const loginData: LoginData = {
   countryCode: '+91',
@@ -31,7 +24,7 @@ function setUp(settings: Partial<BuildSettings> = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: BUILD_SETTINGS, useValue: { ...environment, ...servers, ...settings } },
+      { provide: BUILD_SETTINGS, useValue: { ...environment, ...SERVERS, ...settings } },
       { provide: KeyValueStore, useValue: { set: async () => undefined } },
       { provide: SessionTokenStore, useValue: { current: () => 'session-token' } },
     ],

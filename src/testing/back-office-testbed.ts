@@ -19,6 +19,15 @@ export const BASE: Record<Platform, string> = {
   rm: 'http://dev.host:9000',
 };
 
+/** A server address of each build on a host of its own, so a test sees which one is picked. */
+export const SERVERS: Partial<BuildSettings> = {
+  bmStagingServer: 'https://bm.staging.test',
+  bmProductionServer: 'https://bm.test',
+  rmStagingServer: 'https://rm.staging.test',
+  rmProductionServer: 'https://rm.test',
+  developerHost: 'dev.host',
+};
+
 export const DIALECTS: Record<Platform, Dialect> = {
   bm: BUILDING_MANAGEMENT,
   rm: RENTAL_MANAGEMENT,
