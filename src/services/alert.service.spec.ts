@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BUILD_SETTINGS } from '../environments/build-settings';
-import { environment } from '../environments/environment';
 import { CameraClient } from '../platform/camera';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SessionTokenStore } from '../platform/session-token-store';
 import { ApiError } from './api';
-import { BUILDING_MANAGEMENT, DIALECT, RENTAL_MANAGEMENT } from './dialect';
+import { DIALECT } from './dialect';
 import { LoadingOverlayService } from './loading-overlay.service';
 import { PictureUpload, PictureUploadOptions } from './picture-upload';
 import { TranslationService } from './translation.service';
 import { AlertService, UploadRecords } from './alert.service';
 import type { UploadKind } from './models';
+import { DIALECTS, httpClientProviders } from '../testing/back-office-testbed';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 
@@ -41,14 +37,7 @@ function setUpPictures(userExistence: 'BM' | 'RM', extra: unknown[] = []) {
   vi.stubGlobal('fetch', fileReads);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: BUILD_SETTINGS,
-        useValue: { ...environment, userExistence, appFor: 'local', developerHost: 'dev.host' },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: { current: () => 'tok' } },
+      ...httpClientProviders({ tokens: { current: () => 'tok' }, settings: { userExistence } }),
       { provide: CameraClient, useValue: camera },
       { provide: AlertController, useValue: alerts },
       ...(extra as never[]),
@@ -251,7 +240,7 @@ describe('PictureUpload', () => {
     const dismiss = vi.fn(async (_delay?: number) => undefined);
     const overlays = { show: vi.fn((_message?: string) => ({ dismiss })) };
     const context = setUpPictures(platform === 'bm' ? 'BM' : 'RM', [
-      { provide: DIALECT, useValue: platform === 'bm' ? BUILDING_MANAGEMENT : RENTAL_MANAGEMENT },
+      { provide: DIALECT, useValue: DIALECTS[platform] },
       { provide: LoadingOverlayService, useValue: overlays },
       {
         provide: TranslationService,

@@ -1,24 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_SETTINGS } from '../environments/build-settings';
-import { environment } from '../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SessionTokenStore } from '../platform/session-token-store';
+import { httpClientProviders } from '../testing/back-office-testbed';
 import { MissingUserIdError, User, UserService } from './user.service';
 
 function setUp(userExistence: string) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...httpClientProviders({
+        tokens: { current: () => 'session-token' },
+        settings: { userExistence },
+      }),
       UserService,
-      {
-        provide: BUILD_SETTINGS,
-        useValue: { ...environment, userExistence, appFor: 'local', developerHost: 'dev.host' },
-      },
-      { provide: KeyValueStore, useValue: { set: async () => undefined } },
-      { provide: SessionTokenStore, useValue: { current: () => 'session-token' } },
     ],
   });
   return { service: TestBed.inject(UserService), backend: TestBed.inject(HttpTestingController) };

@@ -42,28 +42,32 @@ export interface BackOfficeFakes {
   settings?: Partial<BuildSettings>;
 }
 
-/** HTTP testing, DIALECT and the build settings of one platform, with fake session stores. */
+/** HTTP testing and the developer build's settings on the fixed host, with fake session stores. */
+export function httpClientProviders(
+  fakes: BackOfficeFakes = {},
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    {
+      provide: BUILD_SETTINGS,
+      useValue: { ...environment, appFor: 'local', developerHost: 'dev.host', ...fakes.settings },
+    },
+    { provide: KeyValueStore, useValue: fakes.keyValues ?? { set: async () => undefined } },
+    { provide: SessionTokenStore, useValue: fakes.tokens ?? { current: () => 'tok-1' } },
+  ];
+}
+
+/** The same for one platform's clients: its DIALECT, and a build that knows only that platform. */
 export function backOfficeProviders(
   platformOrDialect: Platform | Dialect,
   fakes: BackOfficeFakes = {},
 ): (Provider | EnvironmentProviders)[] {
   const dialect =
     typeof platformOrDialect === 'string' ? DIALECTS[platformOrDialect] : platformOrDialect;
+  const userExistence = dialect.platform === 'bm' ? 'BM' : 'RM';
   return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
     { provide: DIALECT, useValue: dialect },
-    {
-      provide: BUILD_SETTINGS,
-      useValue: {
-        ...environment,
-        userExistence: dialect.platform === 'bm' ? 'BM' : 'RM',
-        appFor: 'local',
-        developerHost: 'dev.host',
-        ...fakes.settings,
-      },
-    },
-    { provide: KeyValueStore, useValue: fakes.keyValues ?? { set: async () => undefined } },
-    { provide: SessionTokenStore, useValue: fakes.tokens ?? { current: () => 'tok-1' } },
+    ...httpClientProviders({ ...fakes, settings: { userExistence, ...fakes.settings } }),
   ];
 }
