@@ -1,5 +1,10 @@
 import { Page } from '@playwright/test';
-import { BACKOFFICE, type Backoffice, type Server } from '../support/backoffice';
+import {
+  BACKOFFICE,
+  type Backoffice,
+  type ScriptedAnswer,
+  type Server,
+} from '../support/backoffice';
 import { expect, test } from '../support/fixtures';
 import {
   GUARDS,
@@ -68,6 +73,16 @@ async function registerDevice(backoffice: Backoffice, server: Server) {
   await admin.write(GUARD[server].id, { ...user, gatekeeperAppDevice: DEVICE });
   await backoffice.clearJournal();
   return admin;
+}
+
+/** The stand-in answers the next request for the guard's User this way. */
+async function scriptUser(
+  backoffice: Backoffice,
+  server: Server,
+  method: 'GET' | 'PUT',
+  answer: Omit<ScriptedAnswer, 'method' | 'path'>,
+) {
+  await backoffice.script(server, { method, path: `/api/user/${GUARD[server].id}`, ...answer });
 }
 
 async function userRequests(backoffice: Backoffice, server: Server) {
@@ -201,11 +216,7 @@ for (const server of ['bm', 'rm'] as const) {
         await signIn(page, { number: GUARD[server].number });
         await openProfile(page, server);
         await expect(profile(page).locator('.name')).not.toHaveText(/^\s*\.?$/);
-        await backoffice.script(server, {
-          method: 'PUT',
-          path: `/api/user/${GUARD[server].id}`,
-          ...script,
-        });
+        await scriptUser(backoffice, server, 'PUT', script);
         await logout(page).click();
         await expect(alertMessage(page)).toHaveText('User logout Error');
         await acceptAlert(page);
@@ -235,9 +246,7 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await signIn(page, { number: GUARD[server].number });
-      await backoffice.script(server, {
-        method: 'GET',
-        path: `/api/user/${GUARD[server].id}`,
+      await scriptUser(backoffice, server, 'GET', {
         status: 503,
         body: { message: 'Profile service down' },
       });
@@ -268,9 +277,7 @@ test('a profile read failing without a message shows the general error', async (
   backoffice,
 }) => {
   await signIn(page, { number: GUARDS.bmOnly });
-  await backoffice.script('bm', {
-    method: 'GET',
-    path: `/api/user/${GUARD.bm.id}`,
+  await scriptUser(backoffice, 'bm', 'GET', {
     status: 502,
     body: '<html>Bad gateway</html>',
     contentType: 'text/html',
@@ -284,9 +291,7 @@ test('sign-out whose second read fails too writes nothing and stays signed in', 
   backoffice,
 }) => {
   await signIn(page, { number: GUARDS.bmOnly });
-  await backoffice.script('bm', {
-    method: 'GET',
-    path: `/api/user/${GUARD.bm.id}`,
+  await scriptUser(backoffice, 'bm', 'GET', {
     status: 500,
     times: 2,
   });

@@ -41,6 +41,15 @@ async function submitNumber(page: Page, number: string): Promise<void> {
   await screen.submit.click();
 }
 
+/** Types the seeded one-time code and confirms it. */
+async function confirmCode(page: Page): Promise<void> {
+  await typeCode(page, ONE_TIME_CODE);
+  await signInScreen(page).confirm.click();
+}
+
+/** Each request as "server METHOD path", in the order they were made. */
+const routes = (journal: JournalEntry[]) => journal.map((e) => `${e.server} ${e.method} ${e.path}`);
+
 const popover = (page: Page) => page.locator('app-select-organization');
 
 test.describe('a build for both platforms', () => {
@@ -77,12 +86,11 @@ test.describe('a build for both platforms', () => {
       await expect(screen.resend).toBeVisible();
       await expect(screen.counter).toHaveCount(0);
 
-      await typeCode(page, ONE_TIME_CODE);
-      await screen.confirm.click();
+      await confirmCode(page);
       await expect(page).toHaveURL(new RegExp(`/${root}/visitors$`));
 
       const journal = await requests(backoffice);
-      expect(journal.map((e) => `${e.server} ${e.method} ${e.path}`)).toEqual([
+      expect(routes(journal)).toEqual([
         'bm POST /shared-resource/authentication/common-auth',
         `${server} POST ${path}`,
       ]);
@@ -186,12 +194,11 @@ test.describe('a build for both platforms', () => {
       const screen = signInScreen(page);
       await expect(screen.counter).toBeVisible();
       await expect(screen.resend).toHaveCount(0);
-      await typeCode(page, ONE_TIME_CODE);
-      await screen.confirm.click();
+      await confirmCode(page);
       await expect(page).toHaveURL(new RegExp(`/${root}/visitors$`));
 
       const journal = await requests(backoffice);
-      expect(journal.map((e) => `${e.server} ${e.method} ${e.path}`)).toEqual([
+      expect(routes(journal)).toEqual([
         'bm POST /shared-resource/authentication/common-auth',
         `${server} POST /api/verify-phone`,
         `${server} POST ${path}`,
@@ -408,8 +415,7 @@ test.describe('a build for both platforms', () => {
       body: { uid: '65b0a0000000000000000001', token, currencyCode: 'INR' },
     });
     await submitNumber(page, GUARDS.bmOnly);
-    await typeCode(page, ONE_TIME_CODE);
-    await signInScreen(page).confirm.click();
+    await confirmCode(page);
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
 
     const pageEvents = await page.evaluate(() =>
@@ -463,8 +469,7 @@ test.describe('a build for both platforms', () => {
     });
     await page.goto('/login');
     await submitNumber(page, GUARDS.bmOnly);
-    await typeCode(page, ONE_TIME_CODE);
-    await signInScreen(page).confirm.click();
+    await confirmCode(page);
     await expect(alertMessage(page)).toHaveText('something went wrong please try again');
     await expect(page).toHaveURL(/\/login$/);
     await expect(signInScreen(page).confirm).toBeVisible();

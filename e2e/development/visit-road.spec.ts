@@ -46,6 +46,9 @@ const SEED = {
 const screen = (page: Page) => visiblePage(page);
 const dialog = (page: Page) => page.locator('app-add-visitor');
 const picker = (page: Page) => page.locator('app-search-home-project-modal');
+/** A field of the add-visitor form, not the toolkit's copy of it shown while typing. */
+const field = (page: Page, name: string) =>
+  dialog(page).locator(`[data-field="${name}"] input:not(.cloned-input)`);
 const checkInDialog = (page: Page) => page.locator('app-upload-picture-modal');
 const card = (page: Page, name: string) =>
   screen(page).locator('app-visitor-card', { hasText: name }).first();
@@ -101,7 +104,7 @@ async function newVisitor(page: Page, term: string, name: string): Promise<void>
   await lookUp(page, term);
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await dialog(page).locator('[data-field="name"] input:not(.cloned-input)').fill(name);
+  await field(page, 'name').fill(name);
 }
 
 /** Picks the first unit of the picker; the units of both seeds ask for a reading. */
@@ -122,6 +125,11 @@ async function save(page: Page): Promise<void> {
 
 async function writes(backoffice: Backoffice, server: Server, method: string, path: string) {
   return backoffice.journal({ server, method, path });
+}
+
+/** Writes to one visit's own record (not to its parcel tag). */
+async function visitPuts(backoffice: Backoffice, server: Server, visit: string) {
+  return writes(backoffice, server, 'PUT', `/api/visitor-log/${visit}`);
 }
 
 function bodyOf(entry: JournalEntry): Row {
@@ -146,13 +154,11 @@ for (const server of ['bm', 'rm'] as const) {
       await segment(page, 'Checked in').click();
       await backoffice.clearJournal();
       await lookUp(page, seed.known.number);
-      await expect(
-        dialog(page).locator('[data-field="name"] input:not(.cloned-input)'),
-      ).toHaveValue(seed.known.name);
+      await expect(field(page, 'name')).toHaveValue(seed.known.name);
       await pickFirstUnit(page);
       await save(page);
       await closeAlert(page, 'Visitor created successfully');
-      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.known.visit}`);
+      const [put] = await visitPuts(backoffice, server, seed.known.visit);
       expect(bodyOf(put)['inTime']).toMatch(ISO);
       expect(await writes(backoffice, server, 'POST', '/api/visitor-log/')).toEqual([]);
       await expect(await selected(page)).toHaveText('Pending');
@@ -165,9 +171,7 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await backoffice.clearJournal();
       await lookUp(page, seed.known.code);
-      await expect(
-        dialog(page).locator('[data-field="name"] input:not(.cloned-input)'),
-      ).toHaveValue(seed.known.name);
+      await expect(field(page, 'name')).toHaveValue(seed.known.name);
       const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
       expect(suggest.query).toEqual([[server === 'bm' ? 'searchText' : 'q', seed.known.code]]);
       await pickFirstUnit(page);
@@ -189,9 +193,7 @@ for (const server of ['bm', 'rm'] as const) {
         const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
         const key = server === 'bm' ? 'searchText' : 'q';
         expect(suggest.url).toBe(`/api/visitor/suggest?${key}=%2B919876543210`);
-        await expect(
-          dialog(page).locator('[data-field="phoneNumber"] input:not(.cloned-input)'),
-        ).toHaveValue('+919876543210');
+        await expect(field(page, 'phoneNumber')).toHaveValue('+919876543210');
         const unit = await pickFirstUnit(page);
         if (!approval) await dialog(page).locator('ion-toggle.approval-toggle').click();
         await save(page);
@@ -240,9 +242,7 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await newVisitor(page, '5550002001', 'Una Unit');
       await pickFirstUnit(page);
-      await dialog(page)
-        .locator('[data-field="phoneNumber"] input:not(.cloned-input)')
-        .fill('5550002001');
+      await field(page, 'phoneNumber').fill('5550002001');
       await expect(dialog(page).locator('.save-button')).not.toHaveAttribute('disabled');
       await dialog(page).locator('.unit-row').click();
       const options = picker(page).locator('.unit-option');
@@ -331,7 +331,7 @@ for (const server of ['bm', 'rm'] as const) {
       await button.click();
       await closeAlert(page, 'User Checked In');
       await checkInDialog(page).waitFor({ state: 'detached' });
-      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.known.visit}`);
+      const [put] = await visitPuts(backoffice, server, seed.known.visit);
       const body = bodyOf(put);
       expect(body).toMatchObject({
         _id: seed.known.visit,
@@ -355,7 +355,7 @@ for (const server of ['bm', 'rm'] as const) {
       await backoffice.clearJournal();
       await checkInDialog(page).locator('.check-in-button').click();
       await closeAlert(page, 'User Checked In');
-      const [put] = await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.own.visit}`);
+      const [put] = await visitPuts(backoffice, server, seed.own.visit);
       expect(Object.keys(bodyOf(put)).sort()).toEqual(
         ['_id', 'createdBy', 'home', 'inTime', 'status', 'visitDate', 'visitor'].sort(),
       );
@@ -376,18 +376,11 @@ for (const server of ['bm', 'rm'] as const) {
       );
       await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
       await closeAlert(page, 'Check Out Cancelled');
-      expect(
-        await writes(backoffice, server, 'PUT', `/api/visitor-log/${seed.checkedIn.visit}`),
-      ).toEqual([]);
+      expect(await visitPuts(backoffice, server, seed.checkedIn.visit)).toEqual([]);
       await checkOut.click();
       await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       await closeAlert(page, 'User checked out');
-      const [put] = await writes(
-        backoffice,
-        server,
-        'PUT',
-        `/api/visitor-log/${seed.checkedIn.visit}`,
-      );
+      const [put] = await visitPuts(backoffice, server, seed.checkedIn.visit);
       expect(Object.keys(put.body as Row).sort()).toEqual(['_id', 'outTime']);
       await expect(screen(page).locator('ion-searchbar input')).toHaveValue('');
     });
