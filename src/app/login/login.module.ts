@@ -12,6 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { DialogHeader } from '../../components/dialog-header/dialog-header.component';
 import { PageFrameModule } from '../../components/page-frame.module';
 import { CountryCodeModal } from './country-code-modal/country-code-modal.component';
 import { LoginPage } from './login.page';
@@ -22,6 +23,7 @@ import { SelectOrganizationPopover } from './select-organization/select-organiza
 @NgModule({
   imports: [
     PageFrameModule,
+    DialogHeader,
     IonInput,
     IonFooter,
     IonList,

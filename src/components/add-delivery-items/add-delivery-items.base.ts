@@ -2,7 +2,7 @@ import { Directive, Input, OnInit, computed, inject, signal } from '@angular/cor
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { add, camera, close, closeCircle, image } from 'ionicons/icons';
+import { add, camera, closeCircle, image } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
@@ -111,7 +111,7 @@ export abstract class AddDeliveryItemsBase implements OnInit {
   );
 
   constructor() {
-    addIcons({ add, camera, close, closeCircle, image });
+    addIcons({ add, camera, closeCircle, image });
     const user = inject(PreferenceStore).get(SessionKey.user_id);
     this.analytics.track('User on add-delivery modal', { user });
   }

@@ -2,7 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { camera, caretDown, close } from 'ionicons/icons';
+import { camera, caretDown } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
@@ -220,7 +220,7 @@ export abstract class AddVisitorBase {
   );
 
   constructor() {
-    addIcons({ close, camera, caretDown });
+    addIcons({ camera, caretDown });
     this.analytics.track('User on add visitor page', { user: this.userId() });
   }
 

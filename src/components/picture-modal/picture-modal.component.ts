@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -16,6 +13,7 @@ import { PreferenceStore } from '../../platform/preference-store';
 import { DIALECT } from '../../services/dialect';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
+import { DialogHeader } from '../dialog-header/dialog-header.component';
 
 /**
  * Shows one stored picture. Openers present it in the iOS style and read nothing back. The
@@ -25,37 +23,20 @@ import { TranslationService } from '../../services/translation.service';
 @Component({
   selector: 'app-picture-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonContent,
-  ],
+  imports: [DialogHeader, IonHeader, IonButton, IonIcon, IonItem, IonLabel, IonContent],
   template: `
-    <ion-header>
-      @if (rentals) {
+    @if (rentals) {
+      <ion-header>
         <ion-item lines="none">
           <ion-label>{{ title }}</ion-label>
           <ion-button slot="end" fill="clear" aria-label="Close" (click)="dismiss()">
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-item>
-      } @else {
-        <ion-toolbar>
-          <ion-title>{{ title }}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Close" (click)="dismiss()">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      }
-    </ion-header>
+      </ion-header>
+    } @else {
+      <app-dialog-header [heading]="title" (closed)="dismiss()" />
+    }
     <ion-content>
       @if (image) {
         <img class="picture" [src]="image" alt="" (error)="broken.set(true)" [hidden]="broken()" />

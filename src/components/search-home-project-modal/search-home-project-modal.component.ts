@@ -9,11 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,11 +18,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
@@ -39,6 +32,7 @@ import {
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { failureText, unitLabel } from '../add-visitor/intake-texts';
+import { DialogHeader } from '../dialog-header/dialog-header.component';
 
 /** The part of the infinite scroll's event that a page load completes. */
 interface ScrollRequest {
@@ -54,12 +48,8 @@ interface ScrollRequest {
   selector: 'app-search-home-project-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    DialogHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonSearchbar,
     IonContent,
     IonSpinner,
@@ -108,7 +98,6 @@ export class SearchHomeProjectModal implements AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    addIcons({ close });
     const user = inject(PreferenceStore).get(SessionKey.user_id);
     this.analytics.track('User on search home project modal', { user });
     void this.lazyLoadVisitors();

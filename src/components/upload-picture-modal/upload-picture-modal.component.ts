@@ -8,19 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { camera, close } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AlertService } from '../../services/alert.service';
@@ -39,6 +35,8 @@ import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
+import { DialogHeader } from '../dialog-header/dialog-header.component';
+import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
 import { asRecord, failureText, readingOf, unitLetter } from '../add-visitor/intake-texts';
 
@@ -69,15 +67,13 @@ function idOf(value: unknown): string | undefined {
   selector: 'app-upload-picture-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    DialogHeader,
+    MaskChips,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonInput,
-    IonChip,
     IonItem,
     IonFooter,
     PictureThumbnailRow,
@@ -127,7 +123,7 @@ export class UploadPictureModal implements OnInit {
   readonly unitLetter = computed(() => unitLetter(this.temperature()));
 
   constructor() {
-    addIcons({ close, camera });
+    addIcons({ camera });
   }
 
   ngOnInit(): void {

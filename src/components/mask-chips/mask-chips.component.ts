@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+
+/**
+ * The Yes/No pair for whether a visitor wears a mask. Either chip flips the answer, as guards
+ * expect from a two-state switch; the owner keeps the answer and flips it on `flip`.
+ */
+@Component({
+  selector: 'app-mask-chips',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonChip],
+  template: `
+    <div class="mask-chips">
+      <ion-chip outline color="success" [class.mask-wearing]="wearing()" (click)="flip.emit()"
+        >Yes</ion-chip
+      >
+      <ion-chip outline color="danger" [class.mask-not-wearing]="!wearing()" (click)="flip.emit()"
+        >No</ion-chip
+      >
+    </div>
+  `,
+  styles: `
+    .mask-chips {
+      display: flex;
+      gap: 8px;
+    }
+
+    .mask-wearing,
+    .mask-not-wearing {
+      font-weight: 700;
+      border-width: 2px;
+    }
+
+    .mask-wearing {
+      background: rgba(var(--ion-color-success-rgb), 0.15);
+    }
+
+    .mask-not-wearing {
+      background: rgba(var(--ion-color-danger-rgb), 0.15);
+    }
+  `,
+})
+export class MaskChips {
+  readonly wearing = input.required<boolean>();
+  readonly flip = output<void>();
+}
