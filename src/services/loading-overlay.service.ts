@@ -22,10 +22,15 @@ export class LoadingOverlayService {
   private readonly loading = inject(LoadingController);
   private readonly translation = inject(TranslationService);
 
-  /** Shows an overlay with `message`, by default the text of `loading-title`. */
-  show(message: string = this.translation.getTranslatedData('loading-title')): LoadingOverlay {
+  /**
+   * Shows an overlay with `message`, by default the text of `loading-title`; null shows the
+   * spinner alone, as the sign-in and profile screens do.
+   */
+  show(
+    message: string | null = this.translation.getTranslatedData('loading-title'),
+  ): LoadingOverlay {
     let dismissed = false;
-    const element = this.loading.create({ spinner: 'lines', message });
+    const element = this.loading.create({ spinner: 'lines', message: message ?? undefined });
     const presented = element.then(async (overlay) => {
       if (!dismissed) await overlay.present();
     });

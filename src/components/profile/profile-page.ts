@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -8,6 +7,7 @@ import { PreferenceStore } from '../../platform/preference-store';
 import { SessionTokenStore } from '../../platform/session-token-store';
 import { AlertService } from '../../services/alert.service';
 import { ApiError } from '../../services/api';
+import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
@@ -43,8 +43,6 @@ export interface ProfileVariant {
 /** Each platform's profile page provides its variant. */
 export const PROFILE_VARIANT = new InjectionToken<ProfileVariant>('PROFILE_VARIANT');
 
-type Overlay = HTMLIonLoadingElement;
-
 /**
  * The signed-in guard's own record, read only, and sign-out. Each platform's page extends this
  * with its own variant and the one shared template.
@@ -59,7 +57,7 @@ export abstract class ProfilePageBase {
   private readonly keyValues = inject(KeyValueStore);
   private readonly tokens = inject(SessionTokenStore);
   private readonly translation = inject(TranslationService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly navController = inject(NavController);
 
   readonly user_id = this.preferences.get(SessionKey.user_id);
@@ -82,13 +80,15 @@ export abstract class ProfilePageBase {
   }
 
   async getProfile(): Promise<void> {
-    const overlay = await this.presentLoading();
+    const overlay = this.presentLoading();
     try {
       const user = await this.users.getUserData(this.user_id ?? '');
       this.data.set(user && typeof user === 'object' ? user : {});
-      void this.removeOverlay(overlay);
+      void overlay.dismiss(this.variant.overlayLingerMs);
     } catch (error) {
-      await this.removeOverlay(overlay);
+      // An alert waits until the overlay is gone: shown while it is still leaving, the toolkit
+      // leaves the page hidden from assistive technology.
+      await overlay.dismiss(this.variant.overlayLingerMs);
       const message = error instanceof ApiError ? error.field('message') : undefined;
       const text = typeof message === 'string' && message.trim() ? message : this.t('error-alert');
       this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
@@ -103,7 +103,7 @@ export abstract class ProfilePageBase {
   async logOut(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    const overlay = await this.presentLoading();
+    const overlay = this.presentLoading();
     let userId: string | undefined;
     try {
       // After a failed read the page has no record, and so no address to write to: read again.
@@ -118,7 +118,7 @@ export abstract class ProfilePageBase {
         error: this.describeFailure(error),
         data: this.data()._id ?? null,
       });
-      await this.removeOverlay(overlay);
+      await overlay.dismiss(this.variant.overlayLingerMs);
       this.alerts
         .presentAlert(this.t('alert-title'), this.t('profile.user-logout-error'))
         .catch(() => undefined);
@@ -127,15 +127,13 @@ export abstract class ProfilePageBase {
     }
 
     await this.clearSession();
-    await this.removeOverlay(overlay);
+    await overlay.dismiss(this.variant.overlayLingerMs);
     await this.navController.navigateRoot('login', { replaceUrl: true });
     this.analytics.track('user logged-out', { user: userId });
   }
 
-  async presentLoading(): Promise<Overlay> {
-    const overlay = await this.loadingController.create({ spinner: 'lines' });
-    await overlay.present();
-    return overlay;
+  presentLoading(): LoadingOverlay {
+    return this.overlays.show(null);
   }
 
   /** Each store is emptied on its own: one that fails must not keep the token on the phone. */
@@ -147,16 +145,6 @@ export abstract class ProfilePageBase {
     }
     await this.keyValues.clear().catch(() => undefined);
     await this.tokens.remove().catch(() => undefined);
-  }
-
-  /**
-   * Resolves once the overlay is gone. An alert must wait for that: shown while the overlay is
-   * still leaving, the toolkit leaves the page hidden from assistive technology.
-   */
-  private async removeOverlay(overlay: Overlay): Promise<void> {
-    const linger = this.variant.overlayLingerMs;
-    if (linger > 0) await new Promise((resolve) => setTimeout(resolve, linger));
-    await overlay.dismiss().catch(() => undefined);
   }
 
   private formatDob(dob: unknown): string {

@@ -1,14 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../../environments/build-settings';
 import { AlertService } from '../../../services/alert.service';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { HelpRequest, LoginService } from '../../../services/login.service';
 import { CountryCodeModal } from '../country-code-modal/country-code-modal.component';
-
-addIcons({ close });
 
 const DEFAULT_COUNTRY_CODE = '+91';
 const THANK_YOU = 'Thank you for your response, we will get back to you at the earliest';
@@ -25,7 +21,7 @@ type TypedField = 'name' | 'email' | 'comments';
 })
 export class NeedHelpModal {
   private readonly modalController = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlayService);
   private readonly alerts = inject(AlertService);
   private readonly loginService = inject(LoginService);
   private readonly settings = inject(BUILD_SETTINGS);
@@ -68,8 +64,7 @@ export class NeedHelpModal {
   }
 
   async sendRequest(): Promise<void> {
-    const overlay = await this.loading.create({ spinner: 'lines' });
-    await overlay.present();
+    const overlay = this.overlays.show(null);
     try {
       await this.loginService.needHelp(this.requestData());
     } catch {
