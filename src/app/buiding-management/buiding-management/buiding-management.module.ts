@@ -1,32 +1,25 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
+import { platformTabRoutes } from '../../../components/platform-tabs/platform-tab-routes';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { BuildingManagementTabPage } from './buiding-management.page';
 import { provideBuildingManagement } from '../../../services/platform-providers';
 
-const tabRoutes: Routes = [
+const tabRoutes = platformTabRoutes(
   {
-    path: 'visitors',
-    loadChildren: () => import('../visitors/visitors.module').then((m) => m.VisitorsPageModule),
+    visitors: () => import('../visitors/visitors.module').then((m) => m.VisitorsPageModule),
+    staff: () => import('../staff/staff.module').then((m) => m.StaffPageModule),
+    residents: () => import('../residents/residents.module').then((m) => m.ResidentsPageModule),
+    delivery: () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule),
   },
-  {
-    path: 'staff',
-    loadChildren: () => import('../staff/staff.module').then((m) => m.StaffPageModule),
-  },
-  {
-    path: 'residents',
-    loadChildren: () => import('../residents/residents.module').then((m) => m.ResidentsPageModule),
-  },
-  {
-    path: 'profile',
-    loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
-  },
-  {
-    path: 'delivery',
-    loadChildren: () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule),
-  },
-  { path: '', redirectTo: 'visitors', pathMatch: 'full' },
-];
+  // Only here is the profile a tab; rental management opens it beside the tab page.
+  [
+    {
+      path: 'profile',
+      loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+    },
+  ],
+);
 
 /** The building-management tab page with its tabs. */
 @NgModule({

@@ -1,29 +1,22 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
+import { platformTabRoutes } from '../../../components/platform-tabs/platform-tab-routes';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { RentalsTabPage } from './rentals.page';
 import { provideRentals } from '../../../services/platform-providers';
 
 const loadDelivery = () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule);
 
-const tabRoutes: Routes = [
+const tabRoutes = platformTabRoutes(
   {
-    path: 'visitors',
-    loadChildren: () => import('../visitors/visitors.module').then((m) => m.VisitorsPageModule),
+    visitors: () => import('../visitors/visitors.module').then((m) => m.VisitorsPageModule),
+    staff: () => import('../staff/staff.module').then((m) => m.StaffPageModule),
+    residents: () => import('../residents/residents.module').then((m) => m.ResidentsPageModule),
+    delivery: loadDelivery,
   },
-  {
-    path: 'staff',
-    loadChildren: () => import('../staff/staff.module').then((m) => m.StaffPageModule),
-  },
-  {
-    path: 'residents',
-    loadChildren: () => import('../residents/residents.module').then((m) => m.ResidentsPageModule),
-  },
-  { path: 'delivery', loadChildren: loadDelivery },
   // A parcel link may name one more segment; the page does not read it.
-  { path: 'delivery/:id', loadChildren: loadDelivery },
-  { path: '', redirectTo: 'visitors', pathMatch: 'full' },
-];
+  [{ path: 'delivery/:id', loadChildren: loadDelivery }],
+);
 
 /** The rental-management tab page with its tabs; its profile page stands beside it. */
 @NgModule({
