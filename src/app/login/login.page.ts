@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal, viewChildren } from '@angular/core';
 import type { IonInput } from '@ionic/angular/ion-input';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -78,6 +78,7 @@ function describeFailure(error: unknown): string {
   standalone: false,
 })
 export class LoginPage implements OnDestroy {
+  private readonly codeBoxInputs = viewChildren<IonInput>('codeBox');
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly loginService = inject(LoginService);
   private readonly alerts = inject(AlertService);
@@ -147,12 +148,13 @@ export class LoginPage implements OnDestroy {
   }
 
   /** Moves the focus as the guard types the code: forward after a digit, back on an empty box. */
-  next(after: IonInput | null, before: IonInput | null, value: string, event: KeyboardEvent): void {
+  next(box: CodeBox, event: KeyboardEvent): void {
+    const boxes = this.codeBoxInputs();
     if (event.key === 'Backspace') {
-      if (value === '') before?.setFocus();
+      if (this.codeText(box) === '') boxes[box - 2]?.setFocus();
       return;
     }
-    after?.setFocus();
+    boxes[box]?.setFocus();
   }
 
   // ---- phone number --------------------------------------------------------------------------
