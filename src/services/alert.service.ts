@@ -15,7 +15,6 @@ import type {
   VisitorLogUpdate,
   VisitorLogWrite,
 } from './models';
-import { requireIds } from './visitor.service';
 
 /** The record that travels with the picture of each kind. */
 export interface UploadRecords {
@@ -114,7 +113,7 @@ export class AlertService {
     const targetOf = UPLOAD_TARGETS[kind] as ((r: UploadRecords[K]) => UploadTarget) | undefined;
     if (!targetOf) throw new ApiError(0, { message: 'Unknown upload kind' });
     const target = targetOf(record);
-    const url = buildUrl(this.settings.getApi(), target.path, requireIds(target.segments));
+    const url = buildUrl(this.settings.getApi(), target.path, target.segments);
     return (await this.transfer.multipart({
       method: target.method,
       url,

@@ -38,18 +38,25 @@ export type QueryPairs = readonly (readonly [string, QueryValue])[];
 export function buildUrl(
   base: string,
   path: string,
-  segments: readonly string[] = [],
+  segments: readonly (string | null | undefined)[] = [],
   query: QueryPairs = [],
 ): string {
-  // Browsers resolve "." and ".." even when encoded, so such a segment would name another path.
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
-    throw new ApiError(0, null);
-  }
-  const tail = segments.map((segment) => encodeURIComponent(segment)).join('/');
+  const tail = segments.map((segment) => encodeURIComponent(requireSegment(segment))).join('/');
   const search = query
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
   return `${base}${path}${tail}${search ? `?${search}` : ''}`;
+}
+
+/**
+ * An id read from a record may be missing, and "." or ".." stay path steps even when encoded:
+ * either would turn "/api/visitor-log/" + id into another request, so none is ever sent.
+ */
+function requireSegment(segment: string | null | undefined): string {
+  if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') {
+    throw new ApiError(0, { message: 'The record has no id' });
+  }
+  return segment;
 }
 
 export interface RequestOptions {

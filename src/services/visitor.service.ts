@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiError, ApiHttp, QueryPairs, buildUrl } from './api';
+import { ApiHttp, QueryPairs, buildUrl } from './api';
 import { AppSettingService } from './app-setting.service';
 import { DIALECT, FlagText } from './dialect';
 import type {
@@ -15,21 +15,6 @@ import type {
 } from './models';
 
 const VISITOR_LOG = '/api/visitor-log/';
-
-/**
- * A missing id would turn "/api/visitor-log/" + id into another request (a PUT on the collection,
- * or ".../undefined/parcel"): such a call fails before anything is sent. Every other id goes as
- * one encoded path segment.
- */
-export function requireIds(segments: readonly (string | null | undefined)[]): string[] {
-  return segments.map((segment) => {
-    // "." and ".." stay path steps even when percent-encoded, so no id may be one.
-    if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') {
-      throw new ApiError(0, { message: 'The record has no id' });
-    }
-    return segment;
-  });
-}
 
 /** The sort fields of the visitor-log lists; the order is always descending. */
 export type VisitorSortField = 'createdAt' | 'inTime' | 'outTime';
@@ -174,7 +159,7 @@ export class VisitorService {
   }
 
   private url(path: string, segments: readonly string[] = [], query: QueryPairs = []): string {
-    return buildUrl(this.settings.getApi(), path, requireIds(segments), query);
+    return buildUrl(this.settings.getApi(), path, segments, query);
   }
 
   // Read at each call, so that a refreshed token is used from the next request on.
