@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from '../environments/build-settings';
 import { PreferenceStore } from '../platform/preference-store';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { APP_SRC, Platform, SessionKey } from './session-keys';
-import { StorageService } from './storage.service';
+import { SessionService } from './session.service';
 
 export interface JsonRequestOptions {
   headers: HttpHeaders;
@@ -17,7 +17,7 @@ const DEVELOPER_PORT: Record<Platform, number> = { bm: 3020, rm: 9000 };
 export class AppSettingService {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly preferences = inject(PreferenceStore);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly tokens = inject(SessionTokenStore);
 
   readonly userExistence = this.settings.userExistence;
@@ -71,7 +71,6 @@ export class AppSettingService {
 
   // A single-platform build knows its route root from the first request of a sign-in on.
   private recordAppSrc(platform: Platform): void {
-    this.preferences.set(SessionKey.appSrc, APP_SRC[platform]);
-    this.storage.storeItem(SessionKey.appSrc, APP_SRC[platform]);
+    this.session.remember(SessionKey.appSrc, APP_SRC[platform]);
   }
 }

@@ -10,7 +10,6 @@ import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PreferenceStore } from '../../platform/preference-store';
-import { SessionTokenStore } from '../../platform/session-token-store';
 import { SmsCodeRetriever } from '../../platform/sms-retriever';
 import { AlertService } from '../../services/alert.service';
 import { ApiError } from '../../services/api';
@@ -21,6 +20,7 @@ import {
   PlatformCheckResult,
   SessionPayload,
 } from '../../services/login.service';
+import { SessionService } from '../../services/session.service';
 import { APP_SRC, Platform, SessionKey } from '../../services/session-keys';
 import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
@@ -86,7 +86,7 @@ export class LoginPage implements OnDestroy {
   private readonly preferences = inject(PreferenceStore);
   private readonly keyValues = inject(KeyValueStore);
   private readonly storage = inject(StorageService);
-  private readonly tokens = inject(SessionTokenStore);
+  private readonly session = inject(SessionService);
   private readonly smsRetriever = inject(SmsCodeRetriever);
   private readonly translation = inject(TranslationService);
   private readonly loadingController = inject(LoadingController);
@@ -201,8 +201,8 @@ export class LoginPage implements OnDestroy {
       return;
     }
     const { phoneNumber, countryCode } = this.loginData();
-    this.store(SessionKey.phoneNumber, phoneNumber ?? '');
-    this.store(SessionKey.countryCode, countryCode);
+    this.session.remember(SessionKey.phoneNumber, phoneNumber ?? '');
+    this.session.remember(SessionKey.countryCode, countryCode);
 
     const overlay = await this.presentLoading();
     if (this.settings.userExistence !== 'Both') {
@@ -253,7 +253,7 @@ export class LoginPage implements OnDestroy {
     const entry = (source as Partial<Record<Platform, { types?: unknown }>>)[platform];
     const types = typesOf(entry?.types);
     this.storeTypes(types);
-    this.store(SessionKey.appSrc, APP_SRC[platform]);
+    this.session.remember(SessionKey.appSrc, APP_SRC[platform]);
 
     if (!this.isUserAllowed(types)) {
       this.alert('You are not allowed to use this app');
@@ -418,14 +418,14 @@ export class LoginPage implements OnDestroy {
   async setValues(payload: SessionPayload): Promise<void> {
     const token = payload?.token;
     if (typeof token !== 'string' || token === '') throw new Error('The answer holds no token');
-    await this.tokens.store(token);
-
+    const currencyCode = payload.currencyCode ?? undefined;
+    await this.session.keep({
+      token,
+      uid: String(payload.uid ?? ''),
+      currencyCode: currencyCode === undefined ? undefined : String(currencyCode),
+    });
     this.preferences.set(SessionKey.isloggedin, 'true');
     this.storage.storeItem(SessionKey.isloggedin, true);
-    this.store(SessionKey.user_id, String(payload.uid ?? ''));
-    if (payload.currencyCode !== undefined && payload.currencyCode !== null) {
-      this.store(SessionKey.currencyCode, String(payload.currencyCode));
-    }
 
     this.stopCounter();
     this.stopSmsWatch();
@@ -468,11 +468,6 @@ export class LoginPage implements OnDestroy {
 
   private somethingWentWrong(): string {
     return this.translation.getTranslatedData('error-alert');
-  }
-
-  private store(key: SessionKey, value: string): void {
-    this.preferences.set(key, value);
-    this.storage.storeItem(key, value);
   }
 
   private storeTypes(types: string[]): void {

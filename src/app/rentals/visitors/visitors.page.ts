@@ -1,9 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { VISITORS_TEMPLATE, VisitorsScreen } from '../../../components/visitor-log/visitors.screen';
-import { SessionTokenStore } from '../../../platform/session-token-store';
 import { LoginService, SessionPayload } from '../../../services/login.service';
-import { SessionKey } from '../../../services/session-keys';
-import { StorageService } from '../../../services/storage.service';
+import { SessionService } from '../../../services/session.service';
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -17,8 +15,7 @@ function isText(value: unknown): value is string {
 })
 export class VisitorsPage extends VisitorsScreen {
   private readonly login = inject(LoginService);
-  private readonly storage = inject(StorageService);
-  private readonly tokens = inject(SessionTokenStore);
+  private readonly session = inject(SessionService);
 
   // The profile page is outside the tab page, with its own back button.
   protected readonly profileAddress = '/rentals/profile/';
@@ -41,24 +38,15 @@ export class VisitorsPage extends VisitorsScreen {
   }
 
   /**
-   * Replaces the stored session with a refreshed one. The token goes first, and only once it is
-   * kept are the user and currency replaced, so a refresh that fails half-way never leaves one
-   * user's id beside another session's token. An answer without a user id and a token is no
-   * session and changes nothing.
+   * Replaces the stored session with a refreshed one. An answer without a user id and a token is
+   * no session and changes nothing; a token that cannot be kept changes nothing either.
    */
   async setValues(payload: SessionPayload): Promise<void> {
     const answer = payload as Partial<Record<keyof SessionPayload, unknown>> | null;
     if (!isText(answer?.uid) || !isText(answer?.token)) return;
-    try {
-      await this.tokens.store(answer.token);
-    } catch {
-      return;
-    }
-    this.storage.storeItem(SessionKey.user_id, answer.uid);
-    this.preferences.set(SessionKey.user_id, answer.uid);
-    if (typeof answer.currencyCode === 'string') {
-      this.storage.storeItem(SessionKey.currencyCode, answer.currencyCode);
-      this.preferences.set(SessionKey.currencyCode, answer.currencyCode);
-    }
+    const currencyCode = typeof answer.currencyCode === 'string' ? answer.currencyCode : undefined;
+    await this.session
+      .keep({ token: answer.token, uid: answer.uid, currencyCode })
+      .catch(() => undefined);
   }
 }
