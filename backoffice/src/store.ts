@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Platform } from './dialect.ts';
 
@@ -56,13 +56,14 @@ export class PlatformStore {
 
   /** Puts back exactly what the seed files hold; nothing issued or written since survives. */
   reset(): void {
-    const seed = JSON.parse(readFileSync(join(this.seedDir, `${this.platform}.json`), 'utf8'));
+    const seeds = this.seedFiles().map((path) => JSON.parse(readFileSync(path, 'utf8')));
     this.records.clear();
     this.blobs.clear();
     this.tokens.clear();
     this.presigned.clear();
     for (const name of COLLECTIONS) {
-      const docs: Doc[] = seed[name] ?? [];
+      const docs: Doc[] = seeds.flatMap((seed) => seed[name] ?? []);
+      // A later file's record replaces an earlier one with the same id.
       this.records.set(name, new Map(docs.map((doc) => [doc._id, doc])));
     }
     for (const file of this.all('files')) {
@@ -70,6 +71,21 @@ export class PlatformStore {
       file['blob'] = `seed:${source}`;
       this.blobs.set(file['blob'] as string, readFileSync(join(this.seedDir, 'files', source)));
     }
+  }
+
+  /**
+   * The platform's main seed file, then every JSON file of its folder (`seed/bm/`, `seed/rm/`) in
+   * name order: each feature keeps its records in a file of its own.
+   */
+  private seedFiles(): string[] {
+    const folder = join(this.seedDir, this.platform);
+    const more = existsSync(folder)
+      ? readdirSync(folder)
+          .filter((name) => name.endsWith('.json'))
+          .sort()
+          .map((name) => join(folder, name))
+      : [];
+    return [join(this.seedDir, `${this.platform}.json`), ...more];
   }
 
   all(collection: Collection): Doc[] {
