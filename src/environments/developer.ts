@@ -14,4 +14,6 @@ export const developerSettings: BuildSettings = {
   signInAnalyticsToken: '1b1b1b1b1b1b1b1b1b1b1b1b1b1b1b1b',
   visitorsAnalyticsToken: '2c2c2c2c2c2c2c2c2c2c2c2c2c2c2c2c',
   analyticsApiHost: 'http://localhost:3020/mixpanel',
+  // A fixed id, so that browser tests can tell that OneSignal was started with the build's id.
+  pushAppId: 'd3d3d3d3-0000-4000-8000-000000000001',
 };

@@ -1,11 +1,42 @@
 import { TestBed } from '@angular/core/testing';
-import { SmsCodeRetriever, SmsWatchUnavailable } from './sms-retriever';
+import { RUNTIME_PLATFORM, RuntimePlatform } from './runtime-platform';
+import {
+  SMS_RETRIEVER_PLUGIN,
+  SmsCodeRetriever,
+  SmsRetrieverPlugin,
+  SmsWatchUnavailable,
+} from './sms-retriever';
 import { TEST_HOOK } from './test-hook';
 import { TestHook } from './test-hook.model';
 
 function setUp(hook: TestHook | null) {
   TestBed.configureTestingModule({ providers: [{ provide: TEST_HOOK, useValue: hook }] });
   return TestBed.inject(SmsCodeRetriever);
+}
+
+/** Stands in for the Cordova plugin: a test answers each watch through its callbacks. */
+class FakeRetriever implements SmsRetrieverPlugin {
+  readonly watches: { success: (result: unknown) => void; failure: (error: unknown) => void }[] =
+    [];
+
+  startWatching(success: (result: unknown) => void, failure: (error: unknown) => void): void {
+    this.watches.push({ success, failure });
+  }
+}
+
+function setUpPhone(platform: RuntimePlatform, load: () => Promise<SmsRetrieverPlugin>) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TEST_HOOK, useValue: null },
+      { provide: RUNTIME_PLATFORM, useValue: platform },
+      { provide: SMS_RETRIEVER_PLUGIN, useValue: load },
+    ],
+  });
+  return TestBed.inject(SmsCodeRetriever);
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('SmsCodeRetriever', () => {
@@ -42,5 +73,68 @@ describe('SmsCodeRetriever', () => {
     await expect(retriever.watch(new AbortController().signal)).rejects.toBeInstanceOf(
       SmsWatchUnavailable,
     );
+  });
+
+  describe('on an Android phone, through the SMS Retriever plugin', () => {
+    it("hands over the message's text", async () => {
+      const plugin = new FakeRetriever();
+      const watch = setUpPhone('android', async () => plugin).watch(new AbortController().signal);
+      await settle();
+      plugin.watches[0].success({ Message: 'Your Porterra code is 1234 FA+9qCX9VSu' });
+      await expect(watch).resolves.toBe('Your Porterra code is 1234 FA+9qCX9VSu');
+    });
+
+    it.each([
+      ['the retriever gave up', (p: FakeRetriever) => p.watches[0].failure('TIMEOUT')],
+      ['an answer without text', (p: FakeRetriever) => p.watches[0].success({})],
+      ['no answer record at all', (p: FakeRetriever) => p.watches[0].success(undefined)],
+    ])('%s: the watch fails', async (_case, answer) => {
+      const plugin = new FakeRetriever();
+      const watch = setUpPhone('android', async () => plugin).watch(new AbortController().signal);
+      await settle();
+      answer(plugin);
+      await expect(watch).rejects.toBeInstanceOf(SmsWatchUnavailable);
+    });
+
+    it('a stopped watch ends at once; the message the plugin still delivers reaches nobody', async () => {
+      const plugin = new FakeRetriever();
+      const controller = new AbortController();
+      const received: string[] = [];
+      const watch = setUpPhone('android', async () => plugin)
+        .watch(controller.signal)
+        .then((text) => received.push(text));
+      await settle();
+      controller.abort();
+      await expect(watch).rejects.toMatchObject({ name: 'AbortError' });
+      plugin.watches[0].success({ Message: 'Your code is 1234' });
+      await settle();
+      expect(received).toEqual([]);
+    });
+
+    it('stopped while the plugin loads, it starts no watch', async () => {
+      const plugin = new FakeRetriever();
+      const controller = new AbortController();
+      const watch = setUpPhone('android', async () => plugin).watch(controller.signal);
+      controller.abort();
+      await expect(watch).rejects.toMatchObject({ name: 'AbortError' });
+      expect(plugin.watches).toEqual([]);
+    });
+
+    it('without the plugin on the phone there is no retriever', async () => {
+      const missing = async (): Promise<SmsRetrieverPlugin> => {
+        throw new Error('The Cordova plugin "smsRetriever" is not installed');
+      };
+      await expect(
+        setUpPhone('android', missing).watch(new AbortController().signal),
+      ).rejects.toBeInstanceOf(SmsWatchUnavailable);
+    });
+  });
+
+  it('an iPhone has no retriever and loads no plugin', async () => {
+    const load = vi.fn(async () => new FakeRetriever());
+    await expect(
+      setUpPhone('ios', load).watch(new AbortController().signal),
+    ).rejects.toBeInstanceOf(SmsWatchUnavailable);
+    expect(load).not.toHaveBeenCalled();
   });
 });

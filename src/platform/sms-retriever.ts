@@ -1,23 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { cordovaPlugin } from './cordova';
+import { RUNTIME_PLATFORM } from './runtime-platform';
 import { TEST_HOOK } from './test-hook';
 
 /**
- * The app's own Android plugin over Google's SMS Retriever API (no maintained Capacitor 8 plugin
- * exists for it). `startWatch` begins listening for the next message that carries this app's
- * hash and resolves at once; the message's text arrives as the "smsReceived" event, and
- * "smsTimeout" tells that the retriever gave up (it waits about five minutes).
+ * The Cordova plugin over Google's SMS Retriever API (cordova-plugin-sms-retriever-manager).
+ * `startWatching` listens for the next message that ends with this app's hash and calls back
+ * once: with {Message} when it came, or with the failure "TIMEOUT" when the retriever gave up
+ * (after about five minutes). It has no way to stop a watch; a newer watch replaces it.
  */
-export interface PorterraSmsRetrieverPlugin {
-  startWatch(): Promise<void>;
-  stopWatch(): Promise<void>;
-  addListener(
-    event: 'smsReceived',
-    listener: (message: { message: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(event: 'smsTimeout', listener: () => void): Promise<PluginListenerHandle>;
+export interface SmsRetrieverPlugin {
+  startWatching(success: (result: unknown) => void, failure: (error: unknown) => void): void;
 }
+
+/** The plugin, once Cordova has loaded it; tests stand in for it. */
+export const SMS_RETRIEVER_PLUGIN = new InjectionToken<() => Promise<SmsRetrieverPlugin>>(
+  'SMS_RETRIEVER_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => () => cordovaPlugin<SmsRetrieverPlugin>('smsRetriever'),
+  },
+);
 
 export class SmsWatchUnavailable extends Error {
   constructor(reason: string) {
@@ -33,27 +36,46 @@ function aborted(): DOMException {
 type Watch = (signal: AbortSignal) => Promise<string>;
 
 /** Android: the SMS Retriever, which needs no SMS permission. */
-function androidWatch(): Watch {
-  const plugin = registerPlugin<PorterraSmsRetrieverPlugin>('PorterraSmsRetriever');
-  return (signal) =>
-    new Promise<string>((resolve, reject) => {
-      const handles: Promise<PluginListenerHandle>[] = [];
+function androidWatch(loadPlugin: () => Promise<SmsRetrieverPlugin>): Watch {
+  return async (signal) => {
+    let plugin: SmsRetrieverPlugin;
+    try {
+      plugin = await loadPlugin();
+    } catch (error) {
+      throw new SmsWatchUnavailable(error instanceof Error ? error.message : String(error));
+    }
+    if (signal.aborted) throw aborted();
+    return new Promise<string>((resolve, reject) => {
+      let settled = false;
       const finish = (settle: () => void) => {
+        if (settled) return;
+        settled = true;
         signal.removeEventListener('abort', onAbort);
-        for (const handle of handles) handle.then((h) => h.remove()).catch(() => undefined);
-        plugin.stopWatch().catch(() => undefined);
         settle();
       };
+      // The plugin cannot stop its watch: a message after the stop is dropped here.
       const onAbort = () => finish(() => reject(aborted()));
       signal.addEventListener('abort', onAbort, { once: true });
-      handles.push(
-        plugin.addListener('smsReceived', ({ message }) => finish(() => resolve(message))),
-        plugin.addListener('smsTimeout', () =>
-          finish(() => reject(new SmsWatchUnavailable('No message came in time'))),
-        ),
+      plugin.startWatching(
+        (result) => {
+          const text = (result as { Message?: unknown } | null)?.Message;
+          finish(() =>
+            typeof text === 'string'
+              ? resolve(text)
+              : reject(new SmsWatchUnavailable('The message held no text')),
+          );
+        },
+        (error) =>
+          finish(() =>
+            reject(
+              new SmsWatchUnavailable(
+                error === 'TIMEOUT' ? 'No message came in time' : 'The SMS retriever failed',
+              ),
+            ),
+          ),
       );
-      plugin.startWatch().catch((error: unknown) => finish(() => reject(error)));
     });
+  };
 }
 
 interface OtpCredential extends Credential {
@@ -80,6 +102,8 @@ function webOtpWatch(): Watch | null {
 @Injectable({ providedIn: 'root' })
 export class SmsCodeRetriever {
   private readonly hook = inject(TEST_HOOK);
+  private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly loadPlugin = inject(SMS_RETRIEVER_PLUGIN);
   private readonly watchOnce: Watch | null = this.chooseWatch();
 
   watch(signal: AbortSignal): Promise<string> {
@@ -91,10 +115,9 @@ export class SmsCodeRetriever {
   }
 
   private chooseWatch(): Watch | null {
-    if (Capacitor.isNativePlatform()) {
-      // iOS offers the code through the keyboard only; the app cannot read the message.
-      return Capacitor.getPlatform() === 'android' ? androidWatch() : null;
-    }
+    // iOS offers the code through the keyboard only; the app cannot read the message.
+    if (this.platform === 'ios') return null;
+    if (this.platform === 'android') return androidWatch(this.loadPlugin);
     const hook = this.hook;
     if (hook) {
       // Developer builds: the test delivers the message as the phone would.

@@ -1,8 +1,4 @@
-/** What a push notification hands the app. */
-export interface PushNotificationEvent {
-  title?: string;
-  additionalData?: Record<string, unknown>;
-}
+import type { PushStartOptions } from './push-notification';
 
 export interface AnalyticsRecord {
   token: string;
@@ -45,6 +41,28 @@ export class ScriptedEvents<T> {
   }
 }
 
+/** One scripted scan: the text read (null for a cancel), or a scanner failure. */
+export type ScriptedScan = { text: string | null } | 'failed';
+
+/** The barcode scanner of developer builds: each scan the app starts takes the next result. */
+export class ScriptedScanner {
+  private readonly results = new ScriptedQueue<ScriptedScan>();
+
+  /** The next scan reads this text exactly, or is cancelled (null). */
+  next(text: string | null): void {
+    this.results.next({ text });
+  }
+
+  /** The next scan fails. */
+  fail(): void {
+    this.results.next('failed');
+  }
+
+  take(): Promise<ScriptedScan> {
+    return this.results.take();
+  }
+}
+
 /**
  * The scripted phone of developer builds, reachable from browser tests as `window.porterraTest`.
  * Each browser adapter reads its own member; production and alpha builds have no hook at all.
@@ -56,14 +74,39 @@ export class TestHook {
     messages: new ScriptedEvents<string>(),
     deliver: (text: string) => this.sms.messages.emit(text),
   };
+  /**
+   * The push-notification client. A registration, notification or error reaches the clients
+   * started before it; `started` holds the start options of every start, in order, so a test
+   * can wait for the app to listen before it sends anything.
+   */
   readonly push = {
     registrations: new ScriptedEvents<string>(),
-    notifications: new ScriptedEvents<PushNotificationEvent>(),
+    notifications: new ScriptedEvents<unknown>(),
+    errors: new ScriptedEvents<unknown>(),
+    started: [] as PushStartOptions[],
     register: (id: string) => this.push.registrations.emit(id),
-    notify: (notification: PushNotificationEvent) => this.push.notifications.emit(notification),
+    /** A notification in the app's shape: {title, message, additionalData}. */
+    notify: (notification: unknown) => this.push.notifications.emit(notification),
+    /** An error on the notification stream: an Error, a text or a record. */
+    error: (error: unknown) => this.push.errors.emit(error),
   };
-  /** A scanned text, or null for a cancelled scan. */
-  readonly scanner = new ScriptedQueue<string | null>();
+  /**
+   * OneSignal. Payloads are OneSignal's: {title, body, additionalData}. `started` holds the app
+   * id of every start, in order.
+   */
+  readonly oneSignal = {
+    userIds: new ScriptedEvents<string>(),
+    received: new ScriptedEvents<unknown>(),
+    opened: new ScriptedEvents<unknown>(),
+    started: [] as string[],
+    /** The phone's OneSignal id, as OneSignal reports it once it has one. */
+    setUserId: (id: string) => this.oneSignal.userIds.emit(id),
+    /** A notification that arrives while the app is in front. */
+    receive: (payload: unknown) => this.oneSignal.received.emit(payload),
+    /** A notification the guard opened. */
+    open: (payload: unknown) => this.oneSignal.opened.emit(payload),
+  };
+  readonly scanner = new ScriptedScanner();
   readonly device = {
     info: { id: 'browser-test-device', os: 'web' },
     set: (info: { id: string; os: string }) => {
