@@ -12,7 +12,8 @@ import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
 import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
-import { VISITOR_SEGMENTS, VisitorSegment, VisitorsScreen } from './visitors.screen';
+import { settle } from '../../testing/settle';
+import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const dialect =
@@ -49,7 +50,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
     ],
   });
   const Page = dialect.platform === 'bm' ? BmVisitorsPage : RmVisitorsPage;
-  const page: VisitorsScreen = TestBed.runInInjectionContext(() => new Page());
+  const page: VisitorsPageBase = TestBed.runInInjectionContext(() => new Page());
   return {
     page,
     rm: page as RmVisitorsPage,
@@ -73,8 +74,6 @@ function scrollEvent() {
   const complete = vi.fn(async () => undefined);
   return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const row = (id: string) => ({ _id: id, type: 'guest', visitor: { name: id } });
 const rows = (prefix: string, n: number) =>
@@ -131,7 +130,7 @@ function firstPage(dialect: Dialect, prefix = 'a') {
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-describe('VisitorsScreen lists', () => {
+describe('VisitorsPageBase lists', () => {
   it.each(PAGING)('%s %s: first and next page', async (platform, segment, first, next) => {
     const dialect = DIALECTS[platform];
     const { page, backend } = setUp(dialect);
@@ -209,7 +208,7 @@ describe('VisitorsScreen lists', () => {
       { data: [], query: { skip: 0, current: 0, total: 0 } },
       0,
     ],
-    ['no count', 'rm' as const, { rows: rows('a', 10) }, 10],
+    ['no count and a short page', 'rm' as const, { rows: rows('a', 9) }, 9],
     ['a count of 10', 'rm' as const, { rows: rows('a', 10), count: 10 }, 10],
     ['a count of 0', 'rm' as const, { rows: [], count: 0 }, 0],
     ['rows holding nulls', 'rm' as const, { rows: [null, row('x'), 7], count: 3 }, 1],
