@@ -41,6 +41,10 @@ export interface PagedListSource<T> {
  *   effect a microtask later).
  * - A next position that does not move on ends the list, since asking it would repeat a page.
  *
+ * A screen's own spinner (a check-out or a reject under way) is a signal of the screen's, shown
+ * beside this one, `computed(() => list.loading() || working())`: clearing it can never hide the
+ * first page of a restart, whatever the order.
+ *
  * Appending keeps the row objects already shown, so a template that tracks rows by identity (or
  * by a key) only adds the new cards.
  */

@@ -38,7 +38,7 @@ export class PlatformTabsComponent {
   }
 
   tabPageWillLeave(): void {
-    this.entries.tabPageWillLeave(this.tabs());
+    this.entries.tabPageWillLeave();
   }
 }
 

@@ -36,20 +36,31 @@ describe('TabEntry', () => {
     expect(visitors.entries).toBe(2);
   });
 
-  it('a return to the tab page from above it is an entry of the page in the selected tab only', () => {
-    const { tabPage, visitors, staff } = setUp();
-    visitors.entry.willEnter();
-    staff.entry.willEnter();
-    staff.entry.willLeave();
-    // The profile opens over the tab page, then its back button returns.
-    tabPage.tabPageWillLeave(tabsShowing(visitors));
-    tabPage.tabPageWillEnter(tabsShowing(visitors));
-    expect([visitors.entries, staff.entries]).toEqual([2, 1]);
-  });
+  it.each([
+    ['once the router shows it again', 'active'],
+    ['while the router has not yet', 'inactive'],
+  ])(
+    'a return to the tab page from above it is an entry of the page that was on show, %s',
+    (_case, outlet) => {
+      const { tabPage, visitors, staff } = setUp();
+      staff.entry.willEnter();
+      staff.entry.willLeave();
+      visitors.entry.willEnter();
+      // The profile opens over the tab page, then its back button returns.
+      tabPage.tabPageWillLeave();
+      tabPage.tabPageWillEnter(tabsShowing(outlet === 'active' ? visitors : undefined));
+      expect([visitors.entries, staff.entries]).toEqual([2, 1]);
+      // A tab switch afterwards is one entry again.
+      visitors.entry.willLeave();
+      staff.entry.willEnter();
+      expect(staff.entries).toBe(2);
+    },
+  );
 
-  it('forwards nothing while no page is active in the tabs', () => {
+  it('forwards nothing while no page is known to be on show', () => {
     const { tabPage, visitors } = setUp();
     tabPage.tabPageWillEnter(tabsShowing(undefined));
+    tabPage.tabPageWillLeave();
     tabPage.tabPageWillEnter(undefined);
     expect(visitors.entries).toBe(0);
   });

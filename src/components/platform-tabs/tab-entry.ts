@@ -17,23 +17,44 @@ interface TabPageLifecycle {
 @Injectable()
 export class TabEntries {
   private readonly pages = new Map<object, TabPageLifecycle>();
+  /** The page on show in the selected tab, as its own entries and leaves tell. */
+  private shown: TabPageLifecycle | undefined;
+  /** The page that was on show when a page above covered the tab page. */
+  private covered: TabPageLifecycle | undefined;
 
   register(page: object, lifecycle: TabPageLifecycle): () => void {
     this.pages.set(page, lifecycle);
-    return () => this.pages.delete(page);
+    return () => {
+      this.pages.delete(page);
+      if (this.shown === lifecycle) this.shown = undefined;
+      if (this.covered === lifecycle) this.covered = undefined;
+    };
   }
 
+  entered(lifecycle: TabPageLifecycle): void {
+    this.shown = lifecycle;
+  }
+
+  left(lifecycle: TabPageLifecycle): void {
+    if (this.shown === lifecycle) this.shown = undefined;
+  }
+
+  /**
+   * The tab page is shown again. Its tabs' outlet names the page on show; while the router has
+   * not activated it again, the page that was covered is the one.
+   */
   tabPageWillEnter(tabs: IonTabs | undefined): void {
-    this.shownPage(tabs)?.willEnter();
-  }
-
-  tabPageWillLeave(tabs: IonTabs | undefined): void {
-    this.shownPage(tabs)?.willLeave();
-  }
-
-  private shownPage(tabs: IonTabs | undefined): TabPageLifecycle | undefined {
     const outlet = tabs?.outlet;
-    return outlet?.isActivated ? this.pages.get(outlet.component) : undefined;
+    const active = outlet?.isActivated ? this.pages.get(outlet.component) : undefined;
+    const page = active ?? this.covered;
+    this.covered = undefined;
+    page?.willEnter();
+  }
+
+  /** A page above covers the tab page; by now the router has already let go of the tab's page. */
+  tabPageWillLeave(): void {
+    this.covered = this.shown;
+    this.shown?.willLeave();
   }
 }
 
@@ -46,22 +67,25 @@ export class TabEntries {
  */
 export class TabEntry implements TabPageLifecycle {
   private shown = false;
+  private readonly entries = inject(TabEntries, { optional: true });
 
   constructor(
     page: object,
     private readonly enter: () => void,
   ) {
-    const unregister = inject(TabEntries, { optional: true })?.register(page, this);
+    const unregister = this.entries?.register(page, this);
     if (unregister) inject(DestroyRef).onDestroy(unregister);
   }
 
   willEnter(): void {
     if (this.shown) return;
     this.shown = true;
+    this.entries?.entered(this);
     this.enter();
   }
 
   willLeave(): void {
     this.shown = false;
+    this.entries?.left(this);
   }
 }
