@@ -33,7 +33,7 @@ export interface PagedListSource<T> {
  *   page; a screen restarts whenever its query changes (search text, segment, status filter,
  *   entry). An answer to a query that has since been restarted is dropped, failures included.
  * - `next` loads the page at the current position and appends it: the infinite scroll's call,
- *   and the one `FillsScreen` makes while the rows do not fill the screen. A second call while a
+ *   and the one `MoreRows` makes while the rows do not fill the screen. A second call while a
  *   page of the same query is coming sends nothing: that page serves both.
  * - A failed page leaves rows, position and end as they were, so the next call asks the same
  *   position again; nothing retries by itself.

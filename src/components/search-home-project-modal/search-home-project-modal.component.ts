@@ -8,8 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -29,7 +27,7 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { failureText, jsonText } from '../../services/wire';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
-import { FillsScreen } from '../fills-screen.directive';
+import { MoreRows } from '../more-rows/more-rows.component';
 import { TranslatePipe } from '../translate.pipe';
 import { unitLabel } from '../unit-label';
 
@@ -51,9 +49,7 @@ import { unitLabel } from '../unit-label';
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    FillsScreen,
+    MoreRows,
     TranslatePipe,
   ],
   templateUrl: './search-home-project-modal.component.html',

@@ -2,8 +2,6 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -24,7 +22,7 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService, VisitorSortField } from '../../services/visitor.service';
 import { failureText } from '../../services/wire';
-import { FillsScreen } from '../fills-screen.directive';
+import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
@@ -75,12 +73,10 @@ export const VISITORS_PAGE_IMPORTS = [
   IonLabel,
   IonSearchbar,
   IonSpinner,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonFab,
   IonFabButton,
   VisitorCardComponent,
-  FillsScreen,
+  MoreRows,
   TranslatePipe,
 ];
 
