@@ -13,6 +13,7 @@ import { TranslationService } from '../../services/translation.service';
 import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
 import { settle } from '../../testing/settle';
+import { FakeOverlays } from '../../testing/toolkit-fakes';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
@@ -42,7 +43,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       { provide: AnalyticsClient, useValue: analytics },
       { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
       { provide: NavController, useValue: nav },
-      { provide: LoadingOverlayService, useValue: { show: vi.fn() } },
+      { provide: LoadingOverlayService, useValue: new FakeOverlays() },
       {
         provide: StorageService,
         useValue: { storeItem: (key: string, value: unknown) => stored.set(key, value) },
@@ -304,6 +305,17 @@ describe('VisitorsPageBase lists', () => {
     expect(page.search.text).toBe('asha');
     expect(page.uploadType()).toBe('checkedIn');
     expect(listRequest(backend, BASE.bm).url).toBe(PAGING[1][2]);
+  });
+
+  it("a check-out's spinner ending before the reload's first page leaves the spinner up", async () => {
+    const { page, backend } = setUp(BUILDING_MANAGEMENT);
+    page.working.set(true);
+    page.reload();
+    page.working.set(false);
+    expect(page.loading()).toBe(true);
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    expect(page.loading()).toBe(false);
   });
 
   it('tapping the selected segment reloads it', async () => {
