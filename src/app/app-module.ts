@@ -36,7 +36,8 @@ function prepareFirstScreen(): Promise<unknown> {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Dialog inputs are set as inputs (signal inputs included), not assigned over.
+    provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BUILD_SETTINGS, useValue: environment },

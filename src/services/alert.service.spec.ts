@@ -10,6 +10,7 @@ import { TranslationService } from './translation.service';
 import { AlertService, UploadRecords } from './alert.service';
 import type { UploadKind } from './models';
 import { DIALECTS, httpClientProviders } from '../testing/back-office-testbed';
+import { FakeAlerts, FakeOverlays } from '../testing/toolkit-fakes';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 
@@ -25,14 +26,7 @@ function bytesOf(blob: Blob): Promise<Uint8Array> {
 
 function setUpPictures(userExistence: 'BM' | 'RM', extra: unknown[] = []) {
   const camera = { capture: vi.fn<() => Promise<string>>() };
-  const alerts = {
-    shown: [] as { header?: string; subHeader?: string }[],
-    create: vi.fn(async (options: { header?: string; subHeader?: string }) => ({
-      present: async () => {
-        alerts.shown.push(options);
-      },
-    })),
-  };
+  const alerts = new FakeAlerts();
   const fileReads = vi.fn(async (_address: string) => new Response(JPEG));
   vi.stubGlobal('fetch', fileReads);
   TestBed.configureTestingModule({
@@ -63,12 +57,7 @@ describe('AlertService', () => {
   it('shows both texts with one "OK" button', async () => {
     const { service, alerts } = setUpPictures('BM');
     await service.presentAlert('', 'Saved <b>now</b>');
-    expect(alerts.create).toHaveBeenCalledWith({
-      header: '',
-      subHeader: 'Saved <b>now</b>',
-      buttons: ['OK'],
-    });
-    expect(alerts.shown).toHaveLength(1);
+    expect(alerts.shown).toEqual([{ header: '', subHeader: 'Saved <b>now</b>', buttons: ['OK'] }]);
   });
 
   it.each([
@@ -237,8 +226,7 @@ describe('PictureUpload', () => {
   const document = { url: 'https://files.test/p/IMG_1.jpg?sig=1', key: 'p/IMG_1.jpg' };
 
   function setUp(platform: 'bm' | 'rm', options: PictureUploadOptions = {}) {
-    const dismiss = vi.fn(async (_delay?: number) => undefined);
-    const overlays = { show: vi.fn((_message?: string) => ({ dismiss })) };
+    const overlays = new FakeOverlays();
     const context = setUpPictures(platform === 'bm' ? 'BM' : 'RM', [
       { provide: DIALECT, useValue: DIALECTS[platform] },
       { provide: LoadingOverlayService, useValue: overlays },
@@ -248,7 +236,7 @@ describe('PictureUpload', () => {
       },
     ]);
     const picture = TestBed.runInInjectionContext(() => new PictureUpload(options));
-    return { ...context, picture, overlays, dismiss };
+    return { ...context, picture, overlays };
   }
 
   beforeEach(() => localStorage.clear());
@@ -263,7 +251,7 @@ describe('PictureUpload', () => {
       await picture.take();
       expect(camera.capture).toHaveBeenCalledTimes(2);
       expect(picture.images()).toEqual([]);
-      expect(picture.recordFiles()).toBeUndefined();
+      expect(picture.forSave().files).toBeUndefined();
       expect(alerts.shown).toEqual([]);
       backend.verify();
     },
@@ -294,15 +282,15 @@ describe('PictureUpload', () => {
     const { picture, camera, backend, overlays } = setUp('bm');
     camera.capture.mockResolvedValue(PATH);
     await picture.take();
-    expect(picture.heldPath()).toBe(PATH);
-    expect(overlays.show).not.toHaveBeenCalled();
+    expect(picture.forSave()).toEqual({ path: PATH, files: undefined });
+    expect(overlays.overlays).toEqual([]);
     backend.verify();
     picture.removeImage();
-    expect(picture.heldPath()).toBeNull();
+    expect(picture.forSave().path).toBeNull();
   });
 
   it('rm: presigns and PUTs at once, under an overlay removed 200 ms after', async () => {
-    const { picture, camera, backend, overlays, dismiss } = setUp('rm', {
+    const { picture, camera, backend, overlays } = setUp('rm', {
       overlayMessage: 'Please wait!',
     });
     camera.capture.mockResolvedValue(PATH);
@@ -310,20 +298,20 @@ describe('PictureUpload', () => {
     const presign = await vi.waitFor(() => backend.expectOne(`${RM}/api/document/presigned`));
     // The thumbnail shows before any answer.
     expect(picture.images()).toEqual([PATH]);
-    expect(overlays.show).toHaveBeenCalledWith('Please wait!');
+    expect(overlays.overlays).toEqual([{ message: 'Please wait!' }]);
     presign.flush(document);
     const put = await vi.waitFor(() => backend.expectOne(document.url));
     expect(put.request.headers.has('authorization')).toBe(false);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(overlays.overlays[0].removedAfter).toBeUndefined();
     put.flush('');
     await taking;
     expect(picture.files()).toEqual([document]);
-    expect(picture.recordFiles()).toEqual([document]);
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(200);
+    expect(picture.forSave()).toEqual({ path: null, files: [document] });
+    expect(overlays.overlays).toEqual([{ message: 'Please wait!', removedAfter: 200 }]);
 
     picture.removeImage();
     expect(picture.images()).toEqual([]);
-    expect(picture.recordFiles()).toBeUndefined();
+    expect(picture.forSave().files).toBeUndefined();
   });
 
   it.each([
@@ -331,7 +319,7 @@ describe('PictureUpload', () => {
     ['the PUT fails', 'put'],
     ['the presigning answer has no address', 'no-url'],
   ])('rm: when %s, nothing is said and files stay as they were', async (_case, failing) => {
-    const { picture, camera, backend, alerts, dismiss } = setUp('rm');
+    const { picture, camera, backend, alerts, overlays } = setUp('rm');
     camera.capture.mockResolvedValue(PATH);
     const taking = picture.take();
     const presign = await vi.waitFor(() => backend.expectOne(`${RM}/api/document/presigned`));
@@ -351,9 +339,9 @@ describe('PictureUpload', () => {
     expect(picture.files()).toEqual([]);
     // The thumbnail stays; the record then goes with an empty list.
     expect(picture.images()).toEqual([PATH]);
-    expect(picture.recordFiles()).toEqual([]);
+    expect(picture.forSave().files).toEqual([]);
     expect(alerts.shown).toEqual([]);
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(200);
+    expect(overlays.overlays.map((o) => o.removedAfter)).toEqual([200]);
   });
 
   it('rm: a picture removed while its upload runs is not added afterwards', async () => {

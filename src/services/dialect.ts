@@ -1,32 +1,74 @@
 import { InjectionToken } from '@angular/core';
-import type { PageResult, VisitorLogStatus } from './models';
+import type { SearchKind, SearchStatus, Temperature, VisitorLogStatus } from './models';
 import type { Platform } from './session-keys';
+import { asRecord, readNumber } from './wire';
 
 /** "true" or "false", as the visitor-log list query carries its two flags. */
 export type FlagText = 'true' | 'false';
 
+/** One page of a list: its rows, and the position of the next page or null at the end. */
+export interface PageStep<T> {
+  rows: T[];
+  next: number | null;
+}
+
+/** Rows asked of each list's pages. */
+export interface PageSizes {
+  visitors: number;
+  staff: number;
+  parcels: number;
+  /** Home and project searches, as their callers ask them. */
+  search: number;
+}
+
+/** Where the add-visitor dialog of one platform differs. */
+export interface AddVisitorDialect {
+  /** The reading the form starts with; `enabled` asks for one before any unit is chosen. */
+  readonly startTemperature: Readonly<Partial<Temperature>>;
+  /** A delivery is asked for its company, between "Person to meet" and "Coming from". */
+  readonly deliveryCompany: boolean;
+  /** A found visitor's form starts without a unit, sent as an empty list. */
+  readonly lookUpEmptiesUnit: boolean;
+  /** The chosen unit is also written, as block and door, into `flatVisiting`. */
+  readonly flatVisiting: boolean;
+}
+
 /**
- * How one back-office platform speaks: the only thing the two platforms' screens and clients
- * differ in. Each platform module provides its own. Everything here is data except the status
- * rule of the visitor-log list, which depends on two flags.
+ * How one back-office platform speaks, and the little its screens draw differently: the only
+ * thing the two platforms differ in. Each platform module provides its own, and shared screens
+ * and clients read every difference from here, as data or as a reading of an answer, so that
+ * none of them asks which platform it serves.
  */
 export interface Dialect {
   readonly platform: Platform;
   /** Query key of the list position: an offset ("skip", from 0) or a page number ("page", from 1). */
   readonly pagingKey: 'skip' | 'page';
   /** The position of a list's first page. */
-  readonly firstPosition: 0 | 1;
-  /**
-   * Building management: how far the next page starts after the answer's `query.skip`. Its lists
-   * all ask this many rows, so pages follow each other without gaps or repeats.
-   */
-  readonly skipStep: number;
+  readonly firstPosition: number;
+  readonly pageSizes: Readonly<PageSizes>;
   readonly sortKey: 'sortBy' | 'sort';
   readonly searchKey: 'searchText' | 'q';
-  /** The list envelope: {`data`, `query`} or {`rows`, `count`}. */
-  readonly listEnvelope: 'data' | 'rows';
   /** The `status` parameters of a visitor-log list, in the order sent; none for an empty list. */
   visitorStatuses(checkedIn: FlagText, checkedOut: FlagText): readonly string[];
+  /**
+   * Reads one list answer: the records it holds and the position of the next page, null once
+   * the list has ended. `position` and `pageSize` are those of the request. Rows that are no
+   * record are left out, and an answer without its list or its paging figures ends the list.
+   */
+  readPage<T>(answer: unknown, position: number, pageSize: number): PageStep<T>;
+  /** The same for a home or project search, whose answer has an envelope of its own. */
+  readSearchPage<T>(
+    kind: SearchKind,
+    answer: unknown,
+    position: number,
+    pageSize: number,
+  ): PageStep<T>;
+  /** Rows asked of a home or project search page, given the caller's page size. */
+  searchLimit(pageSize: number): number;
+  /** The status filter of each project search. */
+  readonly projectStatuses: Readonly<
+    Record<'staffCheckIn' | 'staffReject', readonly SearchStatus[]>
+  >;
   /** Name of a parcel log's entries list: body key of `addDetail`, query key of `removeParcel`. */
   readonly parcelKey: 'parcel' | 'parcels';
   /** Whether "Collect Parcel" sends the in-time. */
@@ -36,113 +78,155 @@ export interface Dialect {
    * request, or presigned and PUT to the file store as soon as they are taken.
    */
   readonly pictures: 'deferred' | 'presigned';
-  /** Rows asked of a home or project search page, given the caller's page size. */
-  searchLimit(pageSize: number): number;
+
+  // ---- what the screens draw and record differently ----
+
+  /** Where the visitors tab's person button leads: the profile page, in or beside the tabs. */
+  readonly profileAddress: string;
+  /** The visit card shows the visitor's phone number under the name. */
+  readonly visitorCardPhone: boolean;
+  readonly addVisitor: AddVisitorDialect;
+  /** The picture viewer's header: the dialogs' toolbar, or a plain row with a close icon. */
+  readonly pictureHeader: 'toolbar' | 'row';
+  /** The ids a failed parcel-entry removal records, by name. */
+  parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
+  /** Analytics event names that differ. */
+  readonly events: Readonly<{ tagParcelError: string }>;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
-export const RM_HISTORY_STATUSES: readonly VisitorLogStatus[] = [
+const RM_HISTORY_STATUSES: readonly VisitorLogStatus[] = [
   'rejected',
   'approved',
   'active',
   'pending-approval',
 ];
 
+/** The records of a list, leaving out anything that is no record; null when it is no list. */
+function recordsOf<T>(list: unknown): T[] | null {
+  return Array.isArray(list) ? (list.filter((row) => asRecord(row) !== null) as T[]) : null;
+}
+
+/** Building management: the answer's skip plus the step, until `current` reaches `total`. */
+function nextSkip(query: unknown, step: number): number | null {
+  const figures = asRecord(query);
+  const [skip, current, total] = [
+    readNumber(figures?.['skip']),
+    readNumber(figures?.['current']),
+    readNumber(figures?.['total']),
+  ];
+  if (skip === undefined || current === undefined || total === undefined || current >= total) {
+    return null;
+  }
+  return skip + step;
+}
+
+/**
+ * Rental management: the next page, until it passes the count divided by the page size. An
+ * answer without a count ends the list once a page comes back short.
+ */
+function nextPage(count: unknown, rows: number, page: number, pageSize: number): number | null {
+  if (!(pageSize > 0)) return null;
+  const total = readNumber(count);
+  if (total === undefined) return rows < pageSize ? null : page + 1;
+  return page + 1 > Math.ceil(total / pageSize) ? null : page + 1;
+}
+
+/** The step between two building-management pages: every list there asks ten rows. */
+const BM_SKIP_STEP = 10;
+
+function bmPage<T>(list: unknown, query: unknown): PageStep<T> {
+  const rows = recordsOf<T>(list);
+  return { rows: rows ?? [], next: rows ? nextSkip(query, BM_SKIP_STEP) : null };
+}
+
 export const BUILDING_MANAGEMENT: Dialect = {
   platform: 'bm',
   pagingKey: 'skip',
   firstPosition: 0,
-  skipStep: 10,
+  pageSizes: { visitors: 10, staff: 10, parcels: 10, search: 15 },
   sortKey: 'sortBy',
   searchKey: 'searchText',
-  listEnvelope: 'data',
   // An empty value is this server's "any status"; "all" lets the history include every state.
   visitorStatuses: (checkedIn, checkedOut) =>
     checkedIn === 'true' && checkedOut === 'true' ? ['all'] : [''],
+  readPage: (answer) => bmPage(asRecord(answer)?.['data'], asRecord(answer)?.['query']),
+  // Wrapped once more: units under `data`, projects under `searchResult` (else `data`).
+  readSearchPage: (kind, answer) => {
+    const inner = asRecord(asRecord(answer)?.['data']);
+    const list =
+      kind === 'project' && Array.isArray(inner?.['searchResult'])
+        ? inner?.['searchResult']
+        : inner?.['data'];
+    return bmPage(list, inner?.['query']);
+  },
+  // Callers ask 15 and advance by 10: asking 10 makes each page continue the last exactly.
+  searchLimit: () => BM_SKIP_STEP,
+  projectStatuses: { staffCheckIn: ['all'], staffReject: ['all'] },
   parcelKey: 'parcel',
   tagParcelInTime: true,
   pictures: 'deferred',
-  // Callers ask 15 and advance by 10: asking 10 makes each page continue the last exactly.
-  searchLimit: () => 10,
+  profileAddress: '/building-management/profile/',
+  visitorCardPhone: false,
+  addVisitor: {
+    startTemperature: { unit: '', value: null, enabled: true },
+    deliveryCompany: false,
+    lookUpEmptiesUnit: false,
+    flatVisiting: false,
+  },
+  pictureHeader: 'toolbar',
+  parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
+  events: { tagParcelError: ' building-management updateVisitor service error' },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
   platform: 'rm',
   pagingKey: 'page',
   firstPosition: 1,
-  skipStep: 0,
+  pageSizes: { visitors: 10, staff: 15, parcels: 15, search: 15 },
   sortKey: 'sort',
   searchKey: 'q',
-  listEnvelope: 'rows',
   visitorStatuses: (_checkedIn, checkedOut) => (checkedOut === 'true' ? RM_HISTORY_STATUSES : []),
+  readPage: <T>(answer: unknown, page: number, pageSize: number) => {
+    const record = asRecord(answer);
+    const rows = recordsOf<T>(record?.['rows']);
+    if (!rows) return { rows: [], next: null };
+    return { rows, next: nextPage(record?.['count'], rows.length, page, pageSize) };
+  },
+  // A project answer without `rows` is read in the building-management form, paged by count.
+  readSearchPage: <T>(kind: SearchKind, answer: unknown, page: number, pageSize: number) => {
+    const record = asRecord(answer);
+    if (Array.isArray(record?.['rows']) || kind !== 'project') {
+      return RENTAL_MANAGEMENT.readPage<T>(answer, page, pageSize);
+    }
+    const inner = asRecord(record?.['data']);
+    const rows = recordsOf<T>(
+      Array.isArray(inner?.['searchResult']) ? inner?.['searchResult'] : inner?.['data'],
+    );
+    if (!rows) return { rows: [], next: null };
+    return { rows, next: nextPage(record?.['count'], rows.length, page, pageSize) };
+  },
+  searchLimit: (pageSize) => pageSize,
+  projectStatuses: {
+    staffCheckIn: ['completed', 'ongoing'],
+    staffReject: ['completed', 'ongoing', 'upcoming'],
+  },
   parcelKey: 'parcels',
   tagParcelInTime: false,
   pictures: 'presigned',
-  searchLimit: (pageSize) => pageSize,
+  // Outside the tab page, with a back button of its own.
+  profileAddress: '/rentals/profile/',
+  visitorCardPhone: true,
+  addVisitor: {
+    startTemperature: { unit: 'celsius', value: null, enabled: false },
+    deliveryCompany: true,
+    lookUpEmptiesUnit: true,
+    flatVisiting: true,
+  },
+  pictureHeader: 'row',
+  // The rental-management server is told the log in the path too, so both ids are recorded.
+  parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
+  events: { tagParcelError: ' rentals updateVisitor service error' },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');
-
-/**
- * A count or position as the servers send it: a number, or a number written as text. Anything
- * else is no number at all.
- */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** One page of a list: its rows, and the position of the next page or null at the end. */
-export interface PageStep<T> {
-  rows: T[];
-  next: number | null;
-}
-
-function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list as T[]) : [];
-}
-
-/**
- * Reads one list answer of either dialect. `position` and `pageSize` are those of the request.
- * An answer without its paging figures ends the list: asking again would only repeat the same
- * request for ever.
- */
-export function readPage<T>(
-  dialect: Dialect,
-  answer: PageResult<T> | null | undefined,
-  position: number,
-  pageSize: number,
-): PageStep<T> {
-  if (dialect.listEnvelope === 'data') {
-    const query = answer?.query;
-    return {
-      rows: rowsOf<T>(answer?.data),
-      next: nextSkip(dialect, query?.skip, query?.current, query?.total),
-    };
-  }
-  return { rows: rowsOf<T>(answer?.rows), next: nextPage(answer?.count, position, pageSize) };
-}
-
-/** Building management: the answer's skip plus the step, until `current` reaches `total`. */
-export function nextSkip(
-  dialect: Dialect,
-  skip: unknown,
-  current: unknown,
-  total: unknown,
-): number | null {
-  const [s, c, t] = [readNumber(skip), readNumber(current), readNumber(total)];
-  if (s === undefined || c === undefined || t === undefined || c >= t) return null;
-  return s + dialect.skipStep;
-}
-
-/** Rental management: the next page, until it passes the count divided by the page size. */
-export function nextPage(count: unknown, page: number, pageSize: number): number | null {
-  const total = readNumber(count);
-  if (total === undefined || !(pageSize > 0)) return null;
-  const next = page + 1;
-  return next > Math.ceil(total / pageSize) ? null : next;
-}

@@ -253,5 +253,11 @@ export interface RmPage<T> {
 /** A list answer in either dialect; read it with `readPage`. */
 export type PageResult<T> = Partial<BmPage<T>> & Partial<RmPage<T>>;
 
+/** What a home or project search looks for: units or sites. */
+export type SearchKind = 'home' | 'project';
+
+/** The status values a search may filter on; each goes as its own `status` parameter. */
+export type SearchStatus = 'all' | 'completed' | 'ongoing' | 'upcoming';
+
 /** The name under which a building-management picture travels with its record. */
 export type UploadKind = 'ADDVISITOR' | 'GATEPASS' | 'MATERIAL' | 'CHECKIN' | 'STAFF' | 'PARCEL';

@@ -7,6 +7,12 @@ import { TranslationService } from './translation.service';
 
 export const PICTURE_LIMIT_TEXT = 'Only one picture is allowed!!';
 
+/** The held picture as a record takes it at save; see `PictureUpload.forSave`. */
+export interface PictureForSave {
+  path: string | null;
+  files: PresignedDocument[] | undefined;
+}
+
 export interface PictureUploadOptions {
   /** The screen's language key for the limit alert; the text itself shows when the key is missing. */
   limitKey?: string;
@@ -60,18 +66,16 @@ export class PictureUpload {
     this.files.set([]);
   }
 
-  /** Building management: the path to send with the record, or null to use the JSON call. */
-  heldPath(): string | null {
-    return this.images()[0] ?? null;
-  }
-
   /**
-   * Rental management: the record's `files` at save: the uploaded documents while a picture is
-   * held (empty when its upload failed), undefined when none is held, so that the record goes
-   * without `files`.
+   * What the record takes at save, as the platform sends pictures. Building management: `path`,
+   * the picture to send with the record in one multipart request (null: the JSON call).
+   * Rental management: `files`, the uploaded documents while a picture is held (empty when its
+   * upload failed), undefined when none is held, so that the record goes without `files`.
    */
-  recordFiles(): PresignedDocument[] | undefined {
-    return this.images().length ? [...this.files()] : undefined;
+  forSave(): PictureForSave {
+    const held = this.images()[0] ?? null;
+    if (this.dialect.pictures === 'deferred') return { path: held, files: undefined };
+    return { path: null, files: held === null ? undefined : [...this.files()] };
   }
 
   private async presign(path: string): Promise<void> {

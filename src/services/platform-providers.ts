@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DeliveryModalOpener } from '../components/add-delivery-items/delivery-modal-opener';
-import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import { DIALECT, Dialect } from './dialect';
 import { SearchHomeProjectService } from './search-home-project.service';
 import { UserService } from './user.service';
 import { VisitorService } from './visitor.service';
@@ -10,9 +10,9 @@ import { VisitorService } from './visitor.service';
 /**
  * What every screen of one platform is built with: its Dialect and the clients that speak it.
  * The dialog controllers are provided here too, so that a dialog opened from a platform screen is
- * built with that platform's clients.
+ * built with that platform's clients. Each platform adds its dialog twins (see platform-dialogs).
  */
-function platformProviders(dialect: Dialect): Provider[] {
+export function platformClients(dialect: Dialect): Provider[] {
   return [
     { provide: DIALECT, useValue: dialect },
     ModalController,
@@ -23,6 +23,3 @@ function platformProviders(dialect: Dialect): Provider[] {
     DeliveryModalOpener,
   ];
 }
-
-export const provideBuildingManagement = (): Provider[] => platformProviders(BUILDING_MANAGEMENT);
-export const provideRentals = (): Provider[] => platformProviders(RENTAL_MANAGEMENT);

@@ -2,14 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DIALECTS, backOfficeProviders } from '../testing/back-office-testbed';
 import { ApiError } from './api';
-import { BUILDING_MANAGEMENT, Dialect } from './dialect';
-import {
-  SEARCH_PAGE_SIZE,
-  SEARCH_STATUS_FILTERS,
-  SearchHomeProjectService,
-  SearchKind,
-  SearchStatus,
-} from './search-home-project.service';
+import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from './dialect';
+import type { SearchKind, SearchStatus } from './models';
+import { SearchHomeProjectService } from './search-home-project.service';
+
+const SEARCH_PAGE_SIZE = 15;
 
 function setUp(dialect: Dialect) {
   TestBed.configureTestingModule({
@@ -29,29 +26,22 @@ describe('SearchHomeProjectService', () => {
 
   it.each<['bm' | 'rm', SearchKind, string, number, readonly SearchStatus[], string]>([
     // Building management always asks 10 rows: its callers advance the skip by 10.
-    [
-      'bm',
-      'home',
-      '',
-      0,
-      SEARCH_STATUS_FILTERS.homes,
-      '3020/api/home/?limit=10&skip=0&searchText=',
-    ],
+    ['bm', 'home', '', 0, [], '3020/api/home/?limit=10&skip=0&searchText='],
     [
       'bm',
       'project',
       'a+b c&d',
       20,
-      SEARCH_STATUS_FILTERS.bmProjects,
+      BUILDING_MANAGEMENT.projectStatuses.staffCheckIn,
       '3020/api/project/?limit=10&skip=20&searchText=a%2Bb%20c%26d&status=all',
     ],
-    ['rm', 'home', '#5', 1, SEARCH_STATUS_FILTERS.homes, '9000/api/home/?limit=15&page=1&q=%235'],
+    ['rm', 'home', '#5', 1, [], '9000/api/home/?limit=15&page=1&q=%235'],
     [
       'rm',
       'project',
       '',
       2,
-      SEARCH_STATUS_FILTERS.rmCheckInProjects,
+      RENTAL_MANAGEMENT.projectStatuses.staffCheckIn,
       '9000/api/project/?limit=15&page=2&q=&status=completed&status=ongoing',
     ],
     [
@@ -59,7 +49,7 @@ describe('SearchHomeProjectService', () => {
       'project',
       '&status=all',
       1,
-      SEARCH_STATUS_FILTERS.rmRejectProjects,
+      RENTAL_MANAGEMENT.projectStatuses.staffReject,
       '9000/api/project/?limit=15&page=1&q=%26status%3Dall&status=completed&status=ongoing&status=upcoming',
     ],
   ])('%s %s %j at %i', async (platform, kind, text, position, statuses, expected) => {
@@ -86,30 +76,5 @@ describe('SearchHomeProjectService', () => {
       ApiError,
     );
     backend.verify();
-  });
-
-  describe('readPage', () => {
-    const query = { skip: '20', current: 30, total: '45' };
-    it.each([
-      // dialect, kind, answer, position, rows, next
-      ['bm', 'home', { data: { data: [1], query } }, 20, [1], 30],
-      ['bm', 'project', { data: { searchResult: [2], data: [1], query } }, 20, [2], 30],
-      ['bm', 'project', { data: { data: [1], query } }, 20, [1], 30],
-      ['bm', 'home', { data: { searchResult: [2], query } }, 20, [], 30],
-      ['bm', 'home', { data: { data: [1], query: { ...query, current: 45 } } }, 20, [1], null],
-      ['bm', 'home', { data: { data: [1] } }, 20, [1], null],
-      ['bm', 'home', null, 0, [], null],
-      ['rm', 'home', { rows: [1], count: '31' }, 2, [1], 3],
-      ['rm', 'home', { rows: [1], count: 30 }, 2, [1], null],
-      ['rm', 'project', { data: { searchResult: [2] }, count: 31 }, 1, [2], 2],
-      ['rm', 'home', { data: { data: [2] }, count: 31 }, 1, [], 2],
-      ['rm', 'home', { rows: [1] }, 1, [1], null],
-    ] as const)('%s %s %j', (platform, kind, answer, position, rows, next) => {
-      const { service } = setUp(DIALECTS[platform]);
-      expect(service.readPage(kind, answer as never, position, SEARCH_PAGE_SIZE)).toEqual({
-        rows,
-        next,
-      });
-    });
   });
 });

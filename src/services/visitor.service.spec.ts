@@ -4,7 +4,7 @@ import { BASE, backOfficeProviders } from '../testing/back-office-testbed';
 import { ApiError } from './api';
 import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from './dialect';
 import type { GatePassEntry, MaterialEntry, ParcelEntry } from './models';
-import { VISITOR_LISTS, VisitorService } from './visitor.service';
+import { VisitorService } from './visitor.service';
 
 const NOW = '2024-03-05T06:07:08.090Z';
 
@@ -52,9 +52,10 @@ interface Wire {
 type Row = [name: string, call: Call, bm: Wire, rm: Wire];
 
 const same = (wire: Wire): [Wire, Wire] => [wire, wire];
-const pending = VISITOR_LISTS.pending;
-const checkedIn = VISITOR_LISTS.checkedIn;
-const history = VISITOR_LISTS.history;
+// The three lists of the visitors tab and what each asks for.
+const pending = { checkedIn: 'false', checkedOut: 'false', sortField: 'createdAt' } as const;
+const checkedIn = { checkedIn: 'true', checkedOut: 'false', sortField: 'inTime' } as const;
+const history = { checkedIn: 'true', checkedOut: 'true', sortField: 'outTime' } as const;
 const listOf =
   (list: typeof pending | typeof checkedIn | typeof history, text: string): Call =>
   (s) =>
@@ -181,18 +182,13 @@ const rows: Row[] = [
     ...same({ method: 'GET', url: '/api/visitor-log/log1/remove-material?materials=m%261' }),
   ],
   [
-    'tagParcel: in-time on building management only',
-    (s) => s.tagParcel('log1'),
-    {
+    'tagParcel: the body as given, to the log it names',
+    (s) => s.tagParcel({ _id: 'log1', status: 'approved', type: 'parcel', inTime: NOW }),
+    ...same({
       method: 'PUT',
       url: '/api/visitor-log/log1/parcel',
       body: { _id: 'log1', status: 'approved', type: 'parcel', inTime: NOW },
-    },
-    {
-      method: 'PUT',
-      url: '/api/visitor-log/log1/parcel',
-      body: { _id: 'log1', status: 'approved', type: 'parcel' },
-    },
+    }),
   ],
   [
     'addDetail: the entry under the platform’s list name',
@@ -263,7 +259,7 @@ describe('VisitorService wire forms', () => {
   it.each<[string, Call]>([
     ['updateVisitor without _id', (s) => s.updateVisitor({ _id: '' })],
     ['updateVisitor with _id ".."', (s) => s.updateVisitor({ _id: '..' })],
-    ['tagParcel with "."', (s) => s.tagParcel('.')],
+    ['tagParcel with "."', (s) => s.tagParcel({ _id: '.', status: 'approved', type: 'parcel' })],
     ['tagGatePass without id', (s) => s.tagGatePass({ ...gatePass, id: undefined as never })],
     ['removeParcel without log', (s) => s.removeParcel({ parcelId: 'p1', logId: '' })],
     ['addDetail without _id', (s) => s.addDetail({ ...parcel, _id: null as never })],

@@ -19,22 +19,6 @@ const VISITOR_LOG = '/api/visitor-log/';
 /** The sort fields of the visitor-log lists; the order is always descending. */
 export type VisitorSortField = 'createdAt' | 'inTime' | 'outTime';
 
-export interface VisitorListQuery {
-  checkedIn: FlagText;
-  checkedOut: FlagText;
-  sortField: VisitorSortField;
-}
-
-/** The three lists of the visitors tab and what each asks for. */
-export const VISITOR_LISTS = {
-  pending: { checkedIn: 'false', checkedOut: 'false', sortField: 'createdAt' },
-  checkedIn: { checkedIn: 'true', checkedOut: 'false', sortField: 'inTime' },
-  history: { checkedIn: 'true', checkedOut: 'true', sortField: 'outTime' },
-} as const satisfies Record<string, VisitorListQuery>;
-
-/** Every visitor-log page on both platforms has ten rows. */
-export const VISITOR_PAGE_SIZE = 10;
-
 /**
  * The back-office client of the visitor log, the visitor look-up and the staff list. One class
  * serves both platforms: each platform module provides it with its own Dialect, which decides
@@ -73,7 +57,7 @@ export class VisitorService {
   ): Promise<PageResult<VisitorLog>> {
     const d = this.dialect;
     const query: QueryPairs = [
-      ['limit', VISITOR_PAGE_SIZE],
+      ['limit', d.pageSizes.visitors],
       [d.pagingKey, position],
       [d.sortKey, `-${sortField}`],
       ...d.visitorStatuses(checkedIn, checkedOut).map((status) => ['status', status] as const),
@@ -134,13 +118,11 @@ export class VisitorService {
   }
 
   /**
-   * "Collect Parcel": turns a delivery visit into a parcel kept at the gate. The body is built
-   * here because the platforms disagree on whether it carries the in-time.
+   * "Collect Parcel": turns a delivery visit into a parcel kept at the gate. The caller builds
+   * the body, since the platforms disagree on whether it carries the in-time.
    */
-  async tagParcel(logId: string): Promise<VisitorLog> {
-    const body: VisitorLogUpdate = { _id: logId, status: 'approved', type: 'parcel' };
-    if (this.dialect.tagParcelInTime) body.inTime = new Date().toISOString();
-    return this.api.put(this.url(VISITOR_LOG, [logId, 'parcel']), body, this.headers());
+  async tagParcel(body: VisitorLogUpdate): Promise<VisitorLog> {
+    return this.api.put(this.url(VISITOR_LOG, [body._id, 'parcel']), body, this.headers());
   }
 
   /** Adds a parcel entry to the log its `_id` names, under the platform's entries-list name. */

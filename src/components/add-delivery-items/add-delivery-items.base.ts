@@ -1,4 +1,5 @@
-import { Directive, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -6,13 +7,13 @@ import { add, camera, closeCircle, image } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
-import { ApiError } from '../../services/api';
 import { DIALECT } from '../../services/dialect';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import type { Parcel, ParcelEntry, VisitorLog } from '../../services/models';
 import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
 import { VisitorService } from '../../services/visitor.service';
+import { failureText, jsonText, serverMessage } from '../../services/wire';
 import { PictureModal } from '../picture-modal/picture-modal.component';
 
 /** What the dialog closes with: an entry added, the entry deleted, or nothing (close button). */
@@ -24,26 +25,6 @@ export const WAIT_TEXT = 'Please wait!';
 export const DELETE_QUESTION = 'Are you sure you want delete this parcel?';
 
 type FormField = 'companyName' | 'delivereTo' | 'description' | 'count';
-
-/** The element Ionic hands a dialog it hosts, so that the dialog closes itself and no other. */
-interface HostModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** The error body's `message`, as text; servers that answer HTML or nothing give none. */
-function errorMessage(error: unknown): string {
-  const message = error instanceof ApiError ? error.field('message') : undefined;
-  if (typeof message === 'string') return message;
-  return typeof message === 'number' ? String(message) : '';
-}
 
 /**
  * The parcel-entry dialog: the details of a parcel kept at the gate with at most one picture,
@@ -60,18 +41,13 @@ export abstract class AddDeliveryItemsBase implements OnInit {
   private readonly analytics = inject(AnalyticsClient);
   private readonly dialect = inject(DIALECT);
 
-  private readonly log = signal<VisitorLog | null>(null);
+  /** The modal element hosting the dialog, so that it closes itself and no other. */
+  private readonly host = inject(IonModalToken, { optional: true });
 
   /** The parcel VisitorLog, as the server returned it. */
-  @Input() set data(log: VisitorLog | null | undefined) {
-    this.log.set(log ?? null);
-  }
-  get data(): VisitorLog | null {
-    return this.log();
-  }
-
-  /** Set by the toolkit when it hosts the dialog. */
-  @Input() modal?: HostModal;
+  readonly data = input<VisitorLog | null | undefined>(null);
+  /** The log as shown: the input, until a deletion takes its entry away. */
+  private readonly log = linkedSignal(() => this.data() ?? null);
 
   /** Fixed when the dialog is built, however late "Add" is tapped. */
   readonly returningOn = new Date().toUTCString();
@@ -159,7 +135,7 @@ export abstract class AddDeliveryItemsBase implements OnInit {
       if (value !== undefined) entry[field] = value;
     }
     // Taken at the tap: a picture removed since an earlier attempt never travels.
-    const files = this.dialect.pictures === 'presigned' ? this.picture.recordFiles() : undefined;
+    const { files } = this.picture.forSave();
     if (files) entry.files = files;
     return entry;
   }
@@ -168,7 +144,7 @@ export abstract class AddDeliveryItemsBase implements OnInit {
     if (!this.canAdd()) return;
     this.busy.set(true);
     const entry = this.parcelData();
-    const path = this.dialect.pictures === 'deferred' ? this.picture.heldPath() : null;
+    const { path } = this.picture.forSave();
     const added = path ? await this.addWithPicture(path, entry) : await this.addEntry(entry);
     if (added) await this.close(true);
     else this.busy.set(false);
@@ -182,7 +158,7 @@ export abstract class AddDeliveryItemsBase implements OnInit {
     } catch (error) {
       await overlay.dismiss();
       this.analytics.track('Error in add Parcel with image', {
-        error: jsonText(error),
+        error: failureText(error),
         data: jsonText(entry),
       });
       return false;
@@ -198,9 +174,9 @@ export abstract class AddDeliveryItemsBase implements OnInit {
       await this.visitors.addDetail(entry);
     } catch (error) {
       await overlay.dismiss();
-      void this.alerts.presentAlert('', errorMessage(error));
+      void this.alerts.presentAlert('', serverMessage(error));
       this.analytics.track('Error in parcel create', {
-        error: jsonText(error),
+        error: failureText(error),
         data: jsonText(entry),
       });
       return false;
@@ -247,18 +223,15 @@ export abstract class AddDeliveryItemsBase implements OnInit {
 
   private async removeParcel(parcelId: string): Promise<void> {
     const logId = this.log()?._id ?? '';
-    // The rental-management server is told the log in the path too, as every other
-    // visitor-log request of both platforms does.
-    const sent =
-      this.dialect.platform === 'bm' ? { materialId: parcelId, logId } : { parcelId, logId };
+    const sent = this.dialect.parcelRemovalRecord(parcelId, logId);
     const overlay = this.showLoading();
     try {
       await this.visitors.removeParcel({ parcelId, logId });
     } catch (error) {
       await overlay.dismiss();
-      void this.alerts.presentAlert('', errorMessage(error));
+      void this.alerts.presentAlert('', serverMessage(error));
       this.analytics.track('Error in removeing parcel', {
-        error: jsonText(error),
+        error: failureText(error),
         data: jsonText(sent),
       });
       this.busy.set(false);
@@ -299,6 +272,6 @@ export abstract class AddDeliveryItemsBase implements OnInit {
   }
 
   private close(result: DeliveryItemsResult): Promise<boolean> {
-    return this.modal ? this.modal.dismiss(result) : this.modals.dismiss(result);
+    return this.host ? this.host.dismiss(result) : this.modals.dismiss(result);
   }
 }

@@ -3,16 +3,20 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsClient } from '../../platform/analytics';
 import { CameraClient } from '../../platform/camera';
 import { FileTransfer } from '../../platform/file-transfer';
-import { BUILDING_MANAGEMENT, DIALECT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
+import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
 import type { VisitorLog } from '../../services/models';
 import { TranslationService } from '../../services/translation.service';
 import { BASE, backOfficeProviders } from '../../testing/back-office-testbed';
+import { settle as settleAll } from '../../testing/settle';
+import { FakeAlerts, FakeLoadingController, FakeModals } from '../../testing/toolkit-fakes';
 import { VisitorService } from '../../services/visitor.service';
 import { PictureModal } from '../picture-modal/picture-modal.component';
+import { PARCEL_ENTRY_DIALOG } from '../platform-dialogs';
 import type { AddDeliveryItemsBase } from './add-delivery-items.base';
 import { AddDeliveryItemsModal as BmDialog } from './bm/add-delivery-items-modal.component';
 import { DeliveryModalOpener } from './delivery-modal-opener';
@@ -23,62 +27,17 @@ const OPENED_TEXT = 'Tue, 05 Mar 2024 06:07:08 GMT';
 const PICTURE = 'file:///data/user/0/cache/IMG_0042.jpg';
 const PRESIGNED = { url: 'https://store.example/up/IMG_0042.jpg?sig=a%2Fb', key: 'k-42', extra: 1 };
 
-interface AlertOptions {
-  header?: string;
-  subHeader?: string;
-  buttons?: (string | { text: string; role?: string; handler?: () => void })[];
-}
-
-/** The toolkit's alerts, loading overlays and dialogs, as seen by the dialog. */
-function toolkitFakes() {
-  const alerts: AlertOptions[] = [];
-  const alertDismissals: (() => void)[] = [];
-  const alertController = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alerts.push(options);
-      let dismissed!: () => void;
-      const onDidDismiss = new Promise<{ role?: string }>((resolve) => {
-        dismissed = () => resolve({});
-      });
-      alertDismissals.push(dismissed);
-      return { present: async () => undefined, onDidDismiss: () => onDidDismiss };
-    }),
-  };
-  const overlays = { shown: 0, gone: 0 };
-  const loadingController = {
-    create: vi.fn(async () => ({
-      present: async () => {
-        overlays.shown++;
-      },
-      dismiss: async () => {
-        overlays.gone++;
-        return true;
-      },
-      remove: () => undefined,
-    })),
-  };
-  const viewers: { component: unknown; componentProps?: Record<string, unknown>; mode?: string }[] =
-    [];
-  const modalController = {
-    create: vi.fn(async (options: (typeof viewers)[number]) => {
-      viewers.push(options);
-      return { present: async () => undefined };
-    }),
-    dismiss: vi.fn(async () => true),
-  };
-  return {
-    alerts,
-    alertDismissals,
-    alertController,
-    overlays,
-    loadingController,
-    viewers,
-    modalController,
-  };
+/** The modal element that hosts the dialog; the dialog closes itself through it. */
+class HostModal {
+  readonly results: unknown[] = [];
+  dismiss = async (data?: unknown) => this.results.push(data) > 0;
 }
 
 function setUp(dialect: Dialect) {
-  const fakes = toolkitFakes();
+  const alerts = new FakeAlerts();
+  const loading = new FakeLoadingController();
+  const modals = new FakeModals();
+  const host = new HostModal();
   const camera = { capture: vi.fn(async () => PICTURE) };
   const analytics = { track: vi.fn() };
   TestBed.configureTestingModule({
@@ -89,16 +48,25 @@ function setUp(dialect: Dialect) {
       { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
       { provide: CameraClient, useValue: camera },
       { provide: AnalyticsClient, useValue: analytics },
-      { provide: AlertController, useValue: fakes.alertController },
-      { provide: LoadingController, useValue: fakes.loadingController },
-      { provide: ModalController, useValue: fakes.modalController },
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loading },
+      { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: host },
     ],
   });
   // The picture's bytes; on the phone they come from the local file.
   vi.spyOn(TestBed.inject(FileTransfer), 'read').mockResolvedValue(
     new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
   );
-  return { ...fakes, camera, analytics, backend: TestBed.inject(HttpTestingController) };
+  return {
+    alerts,
+    loading,
+    modals,
+    host,
+    camera,
+    analytics,
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
 type Env = ReturnType<typeof setUp>;
@@ -115,20 +83,18 @@ async function open(dialect: Dialect, log: VisitorLog): Promise<Dialog> {
   const fixture = TestBed.createComponent<AddDeliveryItemsBase>(
     dialect.platform === 'bm' ? BmDialog : RmDialog,
   );
-  const results: unknown[] = [];
-  // The toolkit hands these over the same way: plain assignments before the first render.
-  Object.assign(fixture.componentInstance, {
-    data: log,
-    modal: { dismiss: async (data: unknown) => results.push(data) > 0 },
-  });
+  // The toolkit hands the log over the same way: as an input, before the first render.
+  fixture.componentRef.setInput('data', log);
   fixture.detectChanges();
   await fixture.whenStable();
+  const { results } = TestBed.inject(IonModalToken) as unknown as HostModal;
   return { fixture, dialog: fixture.componentInstance, el: fixture.nativeElement, results };
 }
 
-/** Lets promises, pending requests and the 200 ms overlay delay run. */
+/** Lets promises, pending requests and, with `ms`, the 200 ms overlay delay run. */
 async function settle(d: Dialog, ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, i === 0 ? ms : 0));
+  if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+  await settleAll();
   await d.fixture.whenStable();
 }
 
@@ -166,8 +132,7 @@ function fillForm(d: Dialog): void {
   type(d, 'Count', 'two');
 }
 
-const infoTexts = (env: Env) =>
-  env.alerts.filter((a) => a.header === '' && a.buttons?.[0] === 'OK').map((a) => a.subHeader);
+const infoTexts = (env: Env) => env.alerts.infoTexts();
 
 const logOf = (dialect: Dialect, entries?: unknown[]): VisitorLog =>
   ({
@@ -264,7 +229,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
         logOf(dialect, [{ _id: 'p1', companyName: 'DHL', files: ['f2'] }]),
       );
       await tap(d, 'View picture');
-      expect(env.viewers).toEqual([
+      expect(env.modals.opened).toEqual([
         {
           component: PictureModal,
           componentProps: { image: 'https://files.example/f2.jpg' },
@@ -282,11 +247,11 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
         dialect,
         logOf(dialect, [{ _id: 'p1', companyName: 'DHL', files: ['x'] }]),
       );
-      (d.dialog.data as VisitorLog).parcelFiles = [
+      (d.dialog.data() as VisitorLog).parcelFiles = [
         { _id: '1', aws_url: 'https://files.example/1.jpg' },
       ];
       await d.dialog.openImage(id);
-      expect(env.viewers).toEqual([]);
+      expect(env.modals.opened).toEqual([]);
     });
 
     it('the close button closes with no value', async () => {
@@ -374,7 +339,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       await settle(d);
       expect(infoTexts(env)).toEqual(['Parcel added successfully']);
       expect(d.results).toEqual([true]);
-      expect(env.overlays.gone).toBe(env.loadingController.create.mock.calls.length);
+      expect(env.loading.allGone()).toBe(true);
     });
 
     it('a double tap on "Add" sends one request', async () => {
@@ -412,7 +377,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
         expect(d.results).toEqual([]);
         expect(d.dialog.view()).toBe('form');
         expect(button(d, 'Add').disabled).toBe(false);
-        expect(env.overlays.gone).toBe(env.loadingController.create.mock.calls.length);
+        expect(env.loading.allGone()).toBe(true);
         // The close button then gives no value, so the parcel tab does not reload.
         await tap(d, 'Close');
         expect(d.results).toEqual([undefined]);
@@ -426,21 +391,14 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       logOf(dialect, [{ _id: 'p1', companyName: 'DHL', delivereTo: 'A-101' }]);
 
     const answer = async (d: Dialog, text: 'NO' | 'Yes') => {
-      const at = env.alerts
-        .map((a) => a.header)
-        .lastIndexOf('Are you sure you want delete this parcel?');
-      const question = env.alerts[at];
-      const chosen = question?.buttons?.find((b) => typeof b === 'object' && b.text === text);
-      if (typeof chosen !== 'object') throw new Error(`no ${text}`);
-      chosen.handler?.();
-      env.alertDismissals[at]();
+      env.alerts.tap(text);
       await settle(d);
     };
 
     it('asks first; "NO" sends nothing, says "delete cancelled" and stays on the card', async () => {
       const d = await open(dialect, withEntry());
       await tap(d, 'Delete parcel');
-      const question = env.alerts[0];
+      const question = env.alerts.shown[0];
       expect(question.buttons?.map((b) => (typeof b === 'object' ? [b.text, b.role] : b))).toEqual([
         ['NO', 'cancel'],
         ['Yes', undefined],
@@ -451,7 +409,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       expect(d.results).toEqual([]);
       // The icon works again.
       await tap(d, 'Delete parcel');
-      expect(env.alertController.create).toHaveBeenCalledTimes(3);
+      expect(env.alerts.shown).toHaveLength(3);
     });
 
     it(`"Yes" names the log in the path and the entry in "${dialect.parcelKey}"; result false`, async () => {
@@ -460,7 +418,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       await tap(d, 'Delete parcel');
       // A second tap while the question is up asks nothing more.
       await tap(d, 'Delete parcel');
-      expect(env.alertController.create).toHaveBeenCalledTimes(1);
+      expect(env.alerts.shown).toHaveLength(1);
       await answer(d, 'Yes');
       const req = env.backend.expectOne(removeUrl);
       expect(req.request.method).toBe('GET');
@@ -471,7 +429,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       expect(dialect.parcelKey in log).toBe(false);
       expect(d.dialog.view()).toBe('empty');
       expect(d.results).toEqual([false]);
-      expect(env.overlays.gone).toBe(env.loadingController.create.mock.calls.length);
+      expect(env.loading.allGone()).toBe(true);
     });
 
     it('a failed delete shows the message as text, records the ids and stays', async () => {
@@ -492,7 +450,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
       expect(d.dialog.view()).toBe('entries');
       expect(d.results).toEqual([]);
       await tap(d, 'Delete parcel');
-      expect(env.alertController.create).toHaveBeenCalledTimes(3);
+      expect(env.alerts.shown).toHaveLength(3);
     });
   });
 });
@@ -556,7 +514,7 @@ describe('parcel-entry dialog with a picture on bm', () => {
     });
     expect(d.results).toEqual([]);
     expect(d.dialog.images()).toEqual([PICTURE]);
-    expect(env.overlays.gone).toBe(env.loadingController.create.mock.calls.length);
+    expect(env.loading.allGone()).toBe(true);
   });
 });
 
@@ -591,7 +549,7 @@ describe('parcel-entry dialog with a picture on rm', () => {
     }
     await settle(d, 250);
     d.fixture.detectChanges();
-    expect(env.overlays.gone).toBe(env.loadingController.create.mock.calls.length);
+    expect(env.loading.allGone()).toBe(true);
     expect(infoTexts(env)).toEqual([]);
     return d;
   }
@@ -630,30 +588,30 @@ describe('parcel-entry dialog with a picture on rm', () => {
 });
 
 describe('openDeliveryModal', () => {
-  it.each([
-    ['bm', BUILDING_MANAGEMENT, BmDialog],
-    ['rm', RENTAL_MANAGEMENT, RmDialog],
-  ] as const)('opens the %s dialog with the log as data', async (_p, dialect, component) => {
-    const fakes = toolkitFakes();
-    const modal = {
-      present: vi.fn(async () => undefined),
-      onWillDismiss: vi.fn(async () => ({ data: true })),
-    };
-    fakes.modalController.create.mockResolvedValue(modal as never);
+  /** Stands in for the platform's parcel-entry twin, which its providers register. */
+  class ParcelEntryTwin {}
+
+  function opener(closing: { data?: unknown; role?: string }) {
+    const modals = new FakeModals();
+    modals.nextResult = closing.data;
+    modals.nextRole = closing.role;
     TestBed.configureTestingModule({
       providers: [
         DeliveryModalOpener,
-        { provide: DIALECT, useValue: dialect },
-        { provide: ModalController, useValue: fakes.modalController },
+        { provide: PARCEL_ENTRY_DIALOG, useValue: ParcelEntryTwin },
+        { provide: ModalController, useValue: modals },
       ],
     });
+    return { modals, opener: TestBed.inject(DeliveryModalOpener) };
+  }
+
+  it("opens the platform's dialog with the log as data", async () => {
+    const { modals, opener: open } = opener({ data: true });
     const log = { _id: 'log1' } as VisitorLog;
-    await expect(TestBed.inject(DeliveryModalOpener).openDeliveryModal(log)).resolves.toBe(true);
-    expect(fakes.modalController.create).toHaveBeenCalledWith({
-      component,
-      componentProps: { data: log },
-    });
-    expect(modal.present).toHaveBeenCalled();
+    await expect(open.openDeliveryModal(log)).resolves.toBe(true);
+    expect(modals.presented).toEqual([
+      { component: ParcelEntryTwin, componentProps: { data: log } },
+    ]);
   });
 
   it.each([
@@ -663,19 +621,7 @@ describe('openDeliveryModal', () => {
     ['the backdrop', { role: 'backdrop' }, undefined],
     ['anything else', { data: { flag: true } }, undefined],
   ])('hands back the result of %s', async (_n, closing, result) => {
-    const fakes = toolkitFakes();
-    fakes.modalController.create.mockResolvedValue({
-      present: async () => undefined,
-      onWillDismiss: async () => closing,
-    } as never);
-    TestBed.configureTestingModule({
-      providers: [
-        DeliveryModalOpener,
-        { provide: DIALECT, useValue: BUILDING_MANAGEMENT },
-        { provide: ModalController, useValue: fakes.modalController },
-      ],
-    });
-    const opener = TestBed.inject(DeliveryModalOpener);
-    await expect(opener.openDeliveryModal({ _id: 'log1' } as VisitorLog)).resolves.toBe(result);
+    const { opener: open } = opener(closing);
+    await expect(open.openDeliveryModal({ _id: 'log1' } as VisitorLog)).resolves.toBe(result);
   });
 });

@@ -11,6 +11,7 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
 import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PageFrameModule } from '../page-frame.module';
 import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
+import { TranslatePipe } from '../translate.pipe';
 
 /** What the add-visitor screen is drawn with; each platform's module imports the same list. */
 export const ADD_VISITOR_PARTS = [
@@ -27,4 +28,5 @@ export const ADD_VISITOR_PARTS = [
   IonToggle,
   IonFooter,
   PictureThumbnailRow,
+  TranslatePipe,
 ];

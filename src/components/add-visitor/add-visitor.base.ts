@@ -13,11 +13,8 @@ import {
 } from '../../services/loading-overlay.service';
 import type {
   Home,
-  PresignedDocument,
   Temperature,
   VisitorLog,
-  VisitorLogStatus,
-  VisitorLogUpdate,
   VisitorLookup,
   VisitorType,
 } from '../../services/models';
@@ -25,36 +22,13 @@ import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
+import { asRecord, failureText, jsonText, serverMessage } from '../../services/wire';
 import { SearchHomeProjectModal } from '../search-home-project-modal/search-home-project-modal.component';
-import { asRecord, failureText, readingOf, unitLabel, unitLetter } from './intake-texts';
+import { readingOf, unitLetter } from '../temperature';
+import { unitLabel } from '../unit-label';
+import { AddVisitorForm, VisitorSaveRequest, visitorSave } from './visitor-save';
 
-/** The visit the dialog builds; on most saves it is the request body itself. */
-export interface AddVisitorForm {
-  address: string;
-  mask: boolean;
-  temperature: Partial<Temperature>;
-  type: VisitorType;
-  visitDate: string;
-  createdBy?: string;
-  name?: string;
-  /** Sent back in the form the server or the guard gave it: a number keeps no leading zero. */
-  phoneNumber?: string | number;
-  vehicleRegistrationNumber?: string;
-  personToMeet?: string;
-  companyName?: string;
-  comingFrom?: string;
-  badgeNumber?: string;
-  notes?: string;
-  home?: string | [];
-  projectName?: string;
-  flatVisiting?: string;
-  status?: VisitorLogStatus;
-  inTime?: string;
-  updateVisitor?: true;
-  files?: PresignedDocument[];
-  visitorLog?: VisitorLog;
-  [field: string]: unknown;
-}
+export type { AddVisitorForm } from './visitor-save';
 
 /** What the dialog closes with; its role is the saved status. */
 export interface AddVisitorResult {
@@ -141,12 +115,6 @@ const TEXT_FIELDS: readonly TextFieldSpec[] = [
   },
 ];
 
-/** One save request and what its failure shows. */
-interface Send {
-  run: () => Promise<unknown>;
-  fail: (error: unknown) => Promise<void>;
-}
-
 const SEARCH_ERROR_EVENT = 'Error in search visitor by number';
 
 function now(): string {
@@ -159,9 +127,10 @@ function filled(value: unknown): boolean {
 
 /**
  * The add-visitor dialog of both platforms: look a visitor up by phone number or access code,
- * complete the visit, and create it (or check in the open visit the look-up returned). Each
- * platform declares a thin twin of this class, so the dialog is built with that platform's
- * Dialect and clients; every difference between the two lives in the Dialect.
+ * complete the visit, and create it (or check in the open visit the look-up returned; the rules
+ * are `visitorSave`'s). Each platform declares a thin twin of this class, so the dialog is built
+ * with that platform's Dialect and clients; every difference between the two lives in the
+ * Dialect.
  */
 @Directive()
 export abstract class AddVisitorBase {
@@ -173,9 +142,8 @@ export abstract class AddVisitorBase {
   private readonly visitors = inject(VisitorService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly preferences = inject(PreferenceStore);
-  protected readonly dialect = inject(DIALECT);
+  private readonly dialect = inject(DIALECT).addVisitor;
 
-  readonly rentals = this.dialect.platform === 'rm';
   readonly visitorTypes = VISITOR_TYPES;
 
   readonly formData = signal<AddVisitorForm>(this.startForm());
@@ -211,21 +179,18 @@ export abstract class AddVisitorBase {
     );
   });
 
-  /** Rental management asks a delivery's company, between "Person to meet" and "Coming from". */
+  /** Where the platform asks it, a delivery's company, between "Person to meet" and "Coming from". */
   readonly textFields = computed(() =>
     TEXT_FIELDS.filter(
       (field) =>
-        field.name !== 'companyName' || (this.rentals && this.formData().type === 'delivery'),
+        field.name !== 'companyName' ||
+        (this.dialect.deliveryCompany && this.formData().type === 'delivery'),
     ),
   );
 
   constructor() {
     addIcons({ camera, caretDown });
     this.analytics.track('User on add visitor page', { user: this.userId() });
-  }
-
-  t(key: string): string {
-    return this.translation.getTranslatedData(key);
   }
 
   // ---- screen bindings ----
@@ -283,11 +248,7 @@ export abstract class AddVisitorBase {
       await overlay.dismiss(LOADING_DISMISS_DELAY);
       this.busy.set(false);
       this.analytics.track(SEARCH_ERROR_EVENT, { error: failureText(error) });
-      const message = (error as { field?: (name: string) => unknown }).field?.('message');
-      await this.alerts.presentAlert(
-        this.t('alert-title'),
-        typeof message === 'string' ? message : '',
-      );
+      await this.alerts.presentAlert(this.t('alert-title'), serverMessage(error));
       return;
     }
     await overlay.dismiss(LOADING_DISMISS_DELAY);
@@ -307,7 +268,7 @@ export abstract class AddVisitorBase {
     delete form['_id'];
     form.temperature = { ...(asRecord(form.temperature) ?? this.startTemperature()), value: null };
     form.mask = false;
-    if (this.rentals) form.home = [];
+    if (this.dialect.lookUpEmptiesUnit) form.home = [];
     form.visitDate = now();
     form.type = (typeof answer.type === 'string' && answer.type) || 'guest';
     this.formData.set(form);
@@ -350,7 +311,7 @@ export abstract class AddVisitorBase {
       if (typeof home._id === 'string') form.home = home._id;
       else delete form.home;
       form.address = unitLabel(home);
-      if (this.rentals)
+      if (this.dialect.flatVisiting)
         form.flatVisiting = `${home.block ? `${home.block} ` : ''}${home.door ?? ''}`;
       const settings = asRecord(home.temperature);
       if (settings) form.temperature = { ...form.temperature, ...settings, value: null };
@@ -377,70 +338,31 @@ export abstract class AddVisitorBase {
   async createVisitor(): Promise<void> {
     if (this.busy() || this.searchUser() || !this.canSave()) return;
     this.busy.set(true);
-    const form: AddVisitorForm = { ...this.formData() };
-    const original = this.originalData;
-    form.status = this.status() ? 'pending-approval' : 'active';
-    form.visitDate = now();
-    if (form.status === 'active') form.inTime = now();
-    else delete form.inTime;
-    if (form.name !== original.name) form.updateVisitor = true;
-    const collectParcel = this.checkInAndCollectParcel();
-    if (collectParcel) {
-      form.status = 'approved';
-      form.type = 'parcel';
-      delete form.inTime;
-    }
-    if (form.type !== original.type) form.updateVisitor = true;
-    const role = form.status;
-    const openVisit = asRecord(form.visitorLog) as VisitorLog | null;
-    const path = this.dialect.pictures === 'deferred' ? this.pictures.heldPath() : null;
-    const files = this.dialect.pictures === 'presigned' ? this.pictures.recordFiles() : undefined;
-
-    let send: Send;
-    if (path) {
-      // A new entry goes with its picture even when the look-up returned an open visit.
-      send = {
-        run: () => this.alerts.upload(path, form, 'ADDVISITOR'),
-        fail: (error) =>
-          this.failed(
-            'Error in visitor creation with image',
-            error,
-            form,
-            '',
-            'Error While creating visitor',
-          ),
-      };
-    } else if (openVisit && typeof openVisit._id === 'string' && openVisit._id) {
-      const visit: VisitorLogUpdate = { ...(openVisit as VisitorLogUpdate), inTime: now() };
-      // Without this the picture taken for the visit would be lost.
-      if (files) visit.files = files;
-      form.visitorLog = visit as unknown as VisitorLog;
-      send = {
-        run: () => this.visitors.updateVisitor(visit),
-        fail: (error) => this.failed('Error in update visitor', error, visit),
-      };
-    } else {
-      if (files) form.files = files;
-      send = {
-        run: () => this.visitors.createVisitor(form),
-        fail: (error) => this.failed('Error in create visitor', error, form),
-      };
-    }
+    const save = visitorSave({
+      form: this.formData(),
+      lookedUp: this.originalData,
+      approval: this.status(),
+      collectParcel: this.checkInAndCollectParcel(),
+      picture: this.pictures.forSave(),
+      now: now(),
+    });
     // What the save wrote stays in the form, also when it fails.
-    this.formData.set(form);
+    this.formData.set(save.form);
 
     const overlay = this.showLoading();
     let answer: unknown;
     try {
-      answer = await send.run();
+      answer = await this.send(save.request);
     } catch (error) {
       await overlay.dismiss(LOADING_DISMISS_DELAY);
       this.busy.set(false);
-      await send.fail(error);
+      const { event, data, header, text } = save.failure;
+      this.analytics.track(event, { error: failureText(error), data: jsonText(data) });
+      await this.alerts.presentAlert(this.t(header), this.t(text));
       return;
     }
     await overlay.dismiss(LOADING_DISMISS_DELAY);
-    if (!collectParcel) {
+    if (save.role !== 'approved') {
       void this.alerts.presentAlert(
         this.t('alert-title'),
         this.t('add-visitor.create-visitor-success'),
@@ -448,7 +370,7 @@ export abstract class AddVisitorBase {
     }
     this.flag.set(true);
     const result: AddVisitorResult = { flag: true, data: answer as VisitorLog };
-    await this.modals.dismiss(result, role);
+    await this.modals.dismiss(result, save.role);
   }
 
   dismiss(): Promise<boolean> {
@@ -462,15 +384,19 @@ export abstract class AddVisitorBase {
 
   // ---- internals ----
 
-  private async failed(
-    event: string,
-    error: unknown,
-    data: unknown,
-    header = this.t('alert-title'),
-    text = this.t('error-alert'),
-  ): Promise<void> {
-    this.analytics.track(event, { error: failureText(error), data: JSON.stringify(data) });
-    await this.alerts.presentAlert(header, text);
+  private send(request: VisitorSaveRequest): Promise<unknown> {
+    switch (request.kind) {
+      case 'upload':
+        return this.alerts.upload(request.path, request.body, 'ADDVISITOR');
+      case 'update':
+        return this.visitors.updateVisitor(request.body);
+      case 'create':
+        return this.visitors.createVisitor(request.body);
+    }
+  }
+
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
   }
 
   private patch(fields: Partial<AddVisitorForm>): void {
@@ -482,9 +408,7 @@ export abstract class AddVisitorBase {
   }
 
   private startTemperature(): Partial<Temperature> {
-    return this.dialect.platform === 'rm'
-      ? { unit: 'celsius', value: null, enabled: false }
-      : { unit: '', value: null, enabled: true };
+    return { ...this.dialect.startTemperature };
   }
 
   private startForm(): AddVisitorForm {

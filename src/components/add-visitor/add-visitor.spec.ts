@@ -17,7 +17,7 @@ import {
   request,
   settle,
   setUpIntake,
-} from './intake-harness';
+} from '../../testing/intake-testbed';
 
 const TWINS = { bm: BmAddVisitorPage, rm: RmAddVisitorPage };
 const ISO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

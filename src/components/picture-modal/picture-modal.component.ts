@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,7 +25,7 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DialogHeader, IonHeader, IonButton, IonIcon, IonItem, IonLabel, IonContent],
   template: `
-    @if (rentals) {
+    @if (header === 'row') {
       <ion-header>
         <ion-item lines="none">
           <ion-label>{{ title }}</ion-label>
@@ -38,8 +38,14 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
       <app-dialog-header [heading]="title" (closed)="dismiss()" />
     }
     <ion-content>
-      @if (image) {
-        <img class="picture" [src]="image" alt="" (error)="broken.set(true)" [hidden]="broken()" />
+      @if (image()) {
+        <img
+          class="picture"
+          [src]="image()"
+          alt=""
+          (error)="broken.set(true)"
+          [hidden]="broken()"
+        />
       }
     </ion-content>
   `,
@@ -54,13 +60,13 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
 })
 export class PictureModal {
   private readonly modals = inject(ModalController);
-  private readonly dialect = inject(DIALECT, { optional: true });
 
-  /** The `aws_url` of the StoredFile to show; set by the opener before the first render. */
-  @Input() image = '';
+  /** The `aws_url` of the StoredFile to show. */
+  readonly image = input('');
 
   protected readonly title = inject(TranslationService).getTranslatedData('picture-modal-title');
-  protected readonly rentals = this.dialect?.platform === 'rm';
+  /** The platform's header; the dialogs' toolbar where none is known. */
+  protected readonly header = inject(DIALECT, { optional: true })?.pictureHeader ?? 'toolbar';
   protected readonly broken = signal(false);
 
   constructor() {

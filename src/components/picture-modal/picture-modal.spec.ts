@@ -29,8 +29,8 @@ describe.each([
       ],
     });
     const fixture = TestBed.createComponent(PictureModal);
-    // Set the way the toolkit sets it: a plain assignment before the first render.
-    fixture.componentInstance.image = 'https://files.example/f1.jpg?a=1&b=2';
+    // Set the way the toolkit sets it: as an input, before the first render.
+    fixture.componentRef.setInput('image', 'https://files.example/f1.jpg?a=1&b=2');
     fixture.detectChanges();
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;

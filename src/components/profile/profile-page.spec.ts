@@ -10,6 +10,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiError } from '../../services/api';
 import { TranslationService } from '../../services/translation.service';
 import { MissingUserIdError, User, UserService } from '../../services/user.service';
+import { settle } from '../../testing/settle';
 import { PROFILE_VARIANT, ProfilePageBase, ProfileVariant } from './profile-page';
 
 const VARIANT: ProfileVariant = {
@@ -105,8 +106,6 @@ function setUp(options: { reads: (() => Promise<User>)[]; write?: () => Promise<
   const page = TestBed.createComponent(TestProfilePage).componentInstance;
   return { page, calls, users, preferences, keyValues, tokens, alerts, analytics };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ProfilePageBase', () => {
   it('shows the record it read; a date it cannot read shows as nothing', async () => {

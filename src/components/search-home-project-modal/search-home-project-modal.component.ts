@@ -2,16 +2,12 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
-  Input,
   inject,
-  signal,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -25,19 +21,15 @@ import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import type { Home } from '../../services/models';
-import {
-  SEARCH_PAGE_SIZE,
-  SearchHomeProjectService,
-} from '../../services/search-home-project.service';
+import { PagedList, ScrollCompletion } from '../../services/paged-list';
+import { SearchHomeProjectService } from '../../services/search-home-project.service';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
-import { failureText, unitLabel } from '../add-visitor/intake-texts';
+import { failureText, jsonText } from '../../services/wire';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
-
-/** The part of the infinite scroll's event that a page load completes. */
-interface ScrollRequest {
-  target: { complete(): void | Promise<void> };
-}
+import { MoreRows } from '../more-rows/more-rows.component';
+import { TranslatePipe } from '../translate.pipe';
+import { unitLabel } from '../unit-label';
 
 /**
  * The unit picker of the add-visitor dialog. It lists the units the search finds, 15 to a page,
@@ -57,8 +49,8 @@ interface ScrollRequest {
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreRows,
+    TranslatePipe,
   ],
   templateUrl: './search-home-project-modal.component.html',
   styles: `
@@ -79,29 +71,34 @@ export class SearchHomeProjectModal implements AfterViewInit {
   private readonly dialect = inject(DIALECT);
 
   /** The caller's current unit; no row starts marked and the search does not use it. */
-  @Input() id: unknown;
+  readonly id = input<unknown>();
 
-  readonly filterData = signal({ searchText: '', position: this.dialect.firstPosition as number });
-  readonly searchResult = signal<Home[]>([]);
-  readonly loading = signal(false);
-  readonly disableInfiniteScroll = signal(false);
+  private searchText = '';
+  readonly list = new PagedList<Home>(this.dialect, {
+    pageSize: this.dialect.pageSizes.search,
+    fetch: (position) =>
+      this.search.search('home', this.searchText, this.dialect.pageSizes.search, position),
+    read: (answer, position, size) => this.dialect.readSearchPage('home', answer, position, size),
+    failed: (error) => {
+      void this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert'));
+      this.analytics.track('Error in search home project', {
+        error: failureText(error),
+        type: jsonText('home'),
+      });
+    },
+  });
+  readonly searchResult = this.list.rows;
+  readonly loading = this.list.loading;
+  readonly disableInfiniteScroll = this.list.ended;
   /** The chosen unit, the dialog's result; empty until a row is tapped. */
   private address: Partial<Home> = {};
-  // Bumped by each restart: an answer to an earlier search is dropped, never appended under a
-  // later one.
-  private generation = 0;
 
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
-  private readonly content = viewChild(IonContent, { read: ElementRef });
-  /** A page of the current search is under way. */
-  private pageUnderway = false;
-  private destroyed = false;
 
   constructor() {
     const user = inject(PreferenceStore).get(SessionKey.user_id);
     this.analytics.track('User on search home project modal', { user });
-    void this.lazyLoadVisitors();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.list.restart();
   }
 
   ngAfterViewInit(): void {
@@ -112,78 +109,22 @@ export class SearchHomeProjectModal implements AfterViewInit {
     }, 300);
   }
 
-  t(key: string): string {
-    return this.translation.getTranslatedData(key);
-  }
-
   label(home: Home): string {
     return unitLabel(home).replace(/\s+/g, ' ').trim();
   }
 
   onSearchChange(text: string | null | undefined): void {
-    this.filterData.update((filter) => ({ ...filter, searchText: text ?? '' }));
+    this.searchText = text ?? '';
     void this.resetFilterAndSearch();
   }
 
   resetFilterAndSearch(): Promise<void> {
-    this.generation++;
-    this.searchResult.set([]);
-    this.filterData.update((filter) => ({ ...filter, position: this.dialect.firstPosition }));
-    this.disableInfiniteScroll.set(false);
-    return this.lazyLoadVisitors();
+    return this.list.restart();
   }
 
-  /** Loads the next page; `request` is the infinite scroll's, absent for a first page. */
-  async lazyLoadVisitors(request?: ScrollRequest): Promise<void> {
-    const generation = this.generation;
-    // The scroll may ask while a page it did not ask for is still coming: that one serves both.
-    if (request && this.pageUnderway) {
-      await request.target.complete();
-      return;
-    }
-    const { searchText, position } = this.filterData();
-    if (!request) this.loading.set(true);
-    this.pageUnderway = true;
-    let more = false;
-    try {
-      const answer = await this.search.search('home', searchText, SEARCH_PAGE_SIZE, position);
-      if (generation !== this.generation) return;
-      const page = this.search.readPage('home', answer, position, SEARCH_PAGE_SIZE);
-      this.searchResult.update((rows) => [...rows, ...page.rows]);
-      if (page.next === null) this.disableInfiniteScroll.set(true);
-      else this.filterData.update((filter) => ({ ...filter, position: page.next as number }));
-      more = page.next !== null;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      void this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert'));
-      this.analytics.track('Error in search home project', {
-        error: failureText(error),
-        type: JSON.stringify('home'),
-      });
-    } finally {
-      if (generation === this.generation) {
-        this.pageUnderway = false;
-        if (!request) this.loading.set(false);
-      }
-      await request?.target.complete();
-    }
-    if (more) this.fillScreen(generation);
-  }
-
-  /**
-   * A page that does not fill the dialog leaves nothing to scroll, so the infinite scroll would
-   * never ask for the next one: it is asked for here instead.
-   */
-  private fillScreen(generation: number): void {
-    setTimeout(async () => {
-      if (this.destroyed) return;
-      const content = this.content()?.nativeElement as HTMLIonContentElement | undefined;
-      const scroller = await content?.getScrollElement?.().catch(() => undefined);
-      if (!scroller || generation !== this.generation || this.disableInfiniteScroll()) return;
-      if (scroller.scrollHeight > scroller.clientHeight + 100) return;
-      // Asked as the scroll would ask: no list spinner, the rows stay on show.
-      void this.lazyLoadVisitors({ target: { complete: () => undefined } });
-    }, 100);
+  /** Loads the next page; `request` is the infinite scroll's. */
+  lazyLoadVisitors(request?: ScrollCompletion): Promise<void> {
+    return this.list.next(request);
   }
 
   select(home: Home): Promise<boolean> {
@@ -193,5 +134,9 @@ export class SearchHomeProjectModal implements AfterViewInit {
 
   dismissModal(): Promise<boolean> {
     return this.modals.dismiss(this.address);
+  }
+
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
   }
 }

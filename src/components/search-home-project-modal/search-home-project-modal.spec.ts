@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Home } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
-import { BASE, Intake, request, settle, setUpIntake } from '../add-visitor/intake-harness';
+import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
 import { SearchHomeProjectModal } from './search-home-project-modal.component';
 
 function homes(from: number, count: number): Home[] {

@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,6 @@ import { camera } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AlertService } from '../../services/alert.service';
-import { DIALECT } from '../../services/dialect';
 import {
   LOADING_DISMISS_DELAY,
   LoadingOverlayService,
@@ -35,10 +34,12 @@ import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
+import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
 import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
-import { asRecord, failureText, readingOf, unitLetter } from '../add-visitor/intake-texts';
+import { readingOf, unitLetter } from '../temperature';
+import { TranslatePipe } from '../translate.pipe';
 
 /** How one check-in goes out, and what its failure does. */
 interface CheckInSend {
@@ -77,6 +78,7 @@ function idOf(value: unknown): string | undefined {
     IonItem,
     IonFooter,
     PictureThumbnailRow,
+    TranslatePipe,
   ],
   templateUrl: './upload-picture-modal.component.html',
   styleUrl: './upload-picture-modal.component.scss',
@@ -89,10 +91,9 @@ export class UploadPictureModal implements OnInit {
   private readonly visitors = inject(VisitorService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly store = inject(KeyValueStore);
-  private readonly dialect = inject(DIALECT);
 
   /** The entry to check in, as the visitor list returned it. */
-  @Input() data!: VisitorLog;
+  readonly data = input<VisitorLog>();
 
   readonly temperature = signal<Partial<Temperature>>({ unit: '', value: null });
   /** Unset until a chip is tapped; then it goes with the check-in. */
@@ -105,11 +106,10 @@ export class UploadPictureModal implements OnInit {
     overlayMessage: '',
   });
   readonly images = this.pictures.images;
-  private readonly entry = signal<VisitorLog | null>(null);
 
   /** Until the signed-in guard's id has been read, every entry counts as somebody else's. */
   readonly createdByOther = computed(() => {
-    const creator = idOf(this.entry()?.createdBy);
+    const creator = idOf(this.data()?.createdBy);
     const user = this.userId();
     return !creator || !user || creator !== user;
   });
@@ -127,17 +127,12 @@ export class UploadPictureModal implements OnInit {
   }
 
   ngOnInit(): void {
-    this.entry.set(this.data ?? null);
-    const stored = asRecord(this.data?.temperature);
+    const stored = asRecord(this.data()?.temperature);
     if (stored) this.temperature.set({ unit: '', value: null, ...stored });
     void this.store.get<string>(SessionKey.user_id).then(
       (id) => this.userId.set(typeof id === 'string' && id ? id : null),
       () => undefined,
     );
-  }
-
-  t(key: string): string {
-    return this.translation.getTranslatedData(key);
   }
 
   setReading(value: string | number | null | undefined): void {
@@ -157,9 +152,10 @@ export class UploadPictureModal implements OnInit {
   }
 
   async checkIn(): Promise<void> {
-    if (this.busy() || !this.canCheckIn() || !this.data) return;
+    const entry = this.data();
+    if (this.busy() || !this.canCheckIn() || !entry) return;
     this.busy.set(true);
-    const send = this.data.visitor ? this.visitCheckIn() : this.staffCheckIn();
+    const send = entry.visitor ? this.visitCheckIn(entry) : this.staffCheckIn(entry);
     const overlay = this.presentLoading();
     try {
       await send.run();
@@ -169,7 +165,7 @@ export class UploadPictureModal implements OnInit {
       void this.alerts.presentAlert(this.t('alert-title'), this.t(send.errorKey));
       this.analytics.track(send.event, {
         error: send.eventError ?? failureText(error),
-        data: JSON.stringify(send.data),
+        data: jsonText(send.data),
       });
       if (send.closeOnFailure) await this.modals.dismiss();
       return;
@@ -190,8 +186,7 @@ export class UploadPictureModal implements OnInit {
   }
 
   /** The body of a visit's check-in: ids for the references, now for the dates. */
-  private body(reference: 'visitor' | 'staff'): VisitorLogUpdate {
-    const entry = this.data;
+  private body(entry: VisitorLog, reference: 'visitor' | 'staff'): VisitorLogUpdate {
     const time = new Date().toISOString();
     const body: VisitorLogUpdate = { _id: entry._id };
     const referenced = idOf(entry[reference]);
@@ -204,7 +199,7 @@ export class UploadPictureModal implements OnInit {
     if (entry.project !== undefined) body.project = entry.project;
     body.status = 'approved';
     this.addReading(body);
-    const files = this.dialect.pictures === 'presigned' ? this.pictures.recordFiles() : undefined;
+    const { files } = this.pictures.forSave();
     if (files) body.files = files;
     return body;
   }
@@ -217,9 +212,9 @@ export class UploadPictureModal implements OnInit {
     else record.mask = mask;
   }
 
-  private visitCheckIn(): CheckInSend {
-    const body = this.body('visitor');
-    const path = this.dialect.pictures === 'deferred' ? this.pictures.heldPath() : null;
+  private visitCheckIn(entry: VisitorLog): CheckInSend {
+    const body = this.body(entry, 'visitor');
+    const { path } = this.pictures.forSave();
     const common = {
       successKey: 'upload-picture-modal.user-check-in-success',
       errorKey: 'upload-picture-modal.user-check-in-error',
@@ -241,28 +236,28 @@ export class UploadPictureModal implements OnInit {
     };
   }
 
-  private staffCheckIn(): CheckInSend {
+  private staffCheckIn(entry: VisitorLog): CheckInSend {
     const common = {
       successKey: 'upload-picture-modal.staff-check-in-success',
       errorKey: 'upload-picture-modal.staff-check-in-error',
     };
-    const path = this.dialect.pictures === 'deferred' ? this.pictures.heldPath() : null;
+    const { path } = this.pictures.forSave();
     if (path) {
       // The attendance goes whole, as it was handed in, with the reading taken here.
-      const entry = { ...this.data } as unknown as VisitorLogWrite;
-      this.addReading(entry);
+      const attendance = { ...entry } as unknown as VisitorLogWrite;
+      this.addReading(attendance);
       return {
         ...common,
-        run: () => this.alerts.upload(path, entry, 'STAFF'),
+        run: () => this.alerts.upload(path, attendance, 'STAFF'),
         event: 'Error in staff check-in with image',
         eventError: 'staff check in error',
-        data: entry,
+        data: attendance,
         closeOnFailure: false,
       };
     }
     // Without a picture (and always on rental management) the attendance is checked in like a
     // visit, so the guard is never told of a check-in that nothing was sent for.
-    const body = this.body('staff');
+    const body = this.body(entry, 'staff');
     return {
       ...common,
       run: () => this.visitors.updateVisitor(body),
@@ -270,5 +265,9 @@ export class UploadPictureModal implements OnInit {
       data: body,
       closeOnFailure: true,
     };
+  }
+
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
   }
 }

@@ -11,7 +11,7 @@ import {
   request,
   settle,
   setUpIntake,
-} from '../add-visitor/intake-harness';
+} from '../../testing/intake-testbed';
 import { UploadPictureModal } from './upload-picture-modal.component';
 
 const ISO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -39,13 +39,14 @@ const STAFF_ENTRY: VisitorLog = {
   temperature: { unit: 'fahrenheit', value: null, enabled: true },
 };
 
+/** Opens the dialog as the toolkit does: `data` set as an input before the first render. */
 async function open(platform: Platform, data: VisitorLog) {
-  const intake = setUpIntake(platform);
-  const dialog = TestBed.runInInjectionContext(() => new UploadPictureModal());
-  dialog.data = data;
-  dialog.ngOnInit();
+  const intake = setUpIntake(platform, [provideIonicAngular()]);
+  const fixture = TestBed.createComponent(UploadPictureModal);
+  fixture.componentRef.setInput('data', data);
+  fixture.detectChanges();
   await settle(1);
-  return { dialog, intake };
+  return { dialog: fixture.componentInstance, intake };
 }
 
 async function takePicture(
@@ -249,7 +250,7 @@ describe('UploadPictureModal', () => {
   it("shows the reading only for another guard's entry, once the stored id is read", async () => {
     const intake = setUpIntake('bm', [provideIonicAngular()]);
     const fixture = TestBed.createComponent(UploadPictureModal);
-    fixture.componentInstance.data = visit({ createdBy: { _id: 'guard-1' } });
+    fixture.componentRef.setInput('data', visit({ createdBy: { _id: 'guard-1' } }));
     const root = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     expect(root.querySelector('.temperature-field')).not.toBeNull();

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { platformTabRoutes } from '../../../components/platform-tabs/platform-tab-routes';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { BuildingManagementTabPage } from './buiding-management.page';
-import { provideBuildingManagement } from '../../../services/platform-providers';
+import { provideBuildingManagement } from '../buiding-management.providers';
 
 const tabRoutes = platformTabRoutes(
   {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { VISITORS_TEMPLATE, VisitorsScreen } from '../../../components/visitor-log/visitors.screen';
+import { VISITORS_TEMPLATE, VisitorsPageBase } from '../../../components/visitors/visitors.base';
 
 /** The building-management visitors tab. */
 @Component({
@@ -7,7 +7,4 @@ import { VISITORS_TEMPLATE, VisitorsScreen } from '../../../components/visitor-l
   templateUrl: VISITORS_TEMPLATE,
   standalone: false,
 })
-export class VisitorsPage extends VisitorsScreen {
-  // The profile page sits inside the building-management tab page.
-  protected readonly profileAddress = '/building-management/profile/';
-}
+export class VisitorsPage extends VisitorsPageBase {}

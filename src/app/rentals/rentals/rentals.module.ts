@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { platformTabRoutes } from '../../../components/platform-tabs/platform-tab-routes';
 import { PlatformTabsComponent } from '../../../components/platform-tabs/platform-tabs.component';
 import { RentalsTabPage } from './rentals.page';
-import { provideRentals } from '../../../services/platform-providers';
+import { provideRentals } from '../rentals.providers';
 
 const loadDelivery = () => import('../delivery/delivery.module').then((m) => m.DeliveryPageModule);
 

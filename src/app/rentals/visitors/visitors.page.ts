@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { VISITORS_TEMPLATE, VisitorsScreen } from '../../../components/visitor-log/visitors.screen';
+import { VISITORS_TEMPLATE, VisitorsPageBase } from '../../../components/visitors/visitors.base';
 import { LoginService, SessionPayload } from '../../../services/login.service';
 import { SessionService } from '../../../services/session.service';
 
@@ -13,13 +13,9 @@ function isText(value: unknown): value is string {
   templateUrl: VISITORS_TEMPLATE,
   standalone: false,
 })
-export class VisitorsPage extends VisitorsScreen {
+export class VisitorsPage extends VisitorsPageBase {
   private readonly login = inject(LoginService);
   private readonly session = inject(SessionService);
-
-  // The profile page is outside the tab page, with its own back button.
-  protected readonly profileAddress = '/rentals/profile/';
-  override readonly withPhone = true;
 
   // After the list request, which thus still carries the token stored before the refresh.
   protected override afterEntry(): void {

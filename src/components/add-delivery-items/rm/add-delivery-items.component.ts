@@ -7,7 +7,7 @@ import { ADD_DELIVERY_ITEMS_IMPORTS } from '../add-delivery-items.imports';
   selector: 'app-add-delivery-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ADD_DELIVERY_ITEMS_IMPORTS,
-  templateUrl: '../add-delivery-items.html',
-  styleUrl: '../add-delivery-items.scss',
+  templateUrl: '../add-delivery-items.base.html',
+  styleUrl: '../add-delivery-items.base.scss',
 })
 export class AddDeliveryItemsModal extends AddDeliveryItemsBase {}

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { profileRoutes } from '../../../../components/profile/profile-routes';
 import { ProfileViewModule } from '../../../../components/profile/profile-view.module';
-import { provideRentals } from '../../../../services/platform-providers';
+import { provideRentals } from '../../rentals.providers';
 import { ProfilePage } from './profile.page';
 
 @NgModule({

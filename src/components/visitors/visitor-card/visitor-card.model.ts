@@ -1,5 +1,6 @@
 import type { VisitorLog, VisitorType } from '../../../services/models';
-import { isHighTemperature } from '../high-temperature';
+import { asRecord } from '../../../services/wire';
+import { isHighTemperature } from '../../temperature';
 import { VISIT_DAY, VISIT_TIME, formatVisitDate } from '../visit-dates';
 
 /** What a guard can do on a visit card; each button raises one of these. */
@@ -34,12 +35,6 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 /** The buttons a card offers, left to right; they follow from the entry's own fields alone. */
 export function visitorCardButtons(entry: VisitorLog): VisitorCardAction[] {
   const isIn = isSet(entry.inTime);
@@ -62,15 +57,15 @@ export function visitorCardButtons(entry: VisitorLog): VisitorCardAction[] {
 export function firstPicture(entry: VisitorLog): string | undefined {
   const files: unknown = entry.files;
   if (!Array.isArray(files) || files.length === 0) return undefined;
-  const url = record(files[0])?.['aws_url'];
+  const url = asRecord(files[0])?.['aws_url'];
   return typeof url === 'string' ? url : '';
 }
 
 /** The number the call icon dials: the visitor's, else the staff member's, else none. */
 export function callNumber(entry: VisitorLog): string {
-  const visitor = record(entry.visitor);
+  const visitor = asRecord(entry.visitor);
   if (isSet(visitor)) return text(visitor?.['phoneNumber']);
-  const staff = record(entry.staff);
+  const staff = asRecord(entry.staff);
   if (isSet(staff)) return text(staff?.['phoneNumber']);
   return '';
 }
@@ -114,12 +109,12 @@ export interface VisitorCardView {
  * nested records that are missing or of the wrong shape only hide their rows.
  */
 export function visitorCardView(entry: VisitorLog, withPhone: boolean): VisitorCardView {
-  const visitor = record(entry.visitor);
-  const staff = record(entry.staff);
-  const creator = record(entry.createdBy);
-  const temperature = record(entry.temperature);
-  const hasVisitor = isSet(entry.visitor) && visitor !== undefined;
-  const hasStaff = isSet(entry.staff) && staff !== undefined;
+  const visitor = asRecord(entry.visitor);
+  const staff = asRecord(entry.staff);
+  const creator = asRecord(entry.createdBy);
+  const temperature = asRecord(entry.temperature);
+  const hasVisitor = isSet(entry.visitor) && visitor !== null;
+  const hasStaff = isSet(entry.staff) && staff !== null;
   const shown = (value: unknown) => (isSet(value) ? text(value) : null);
   const when = (value: unknown, pattern: string) =>
     isSet(value) ? formatVisitDate(value, pattern) : null;

@@ -1,8 +1,6 @@
 import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AddVisitorPage as BuildingManagementAddVisitor } from '../../app/buiding-management/pages/add-visitor/add-visitor.page';
-import { AddVisitorPage as RentalsAddVisitor } from '../../app/rentals/pages/add-visitor/add-visitor.page';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
 import { AlertService } from '../../services/alert.service';
@@ -11,18 +9,20 @@ import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-ov
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
+import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
 import { PictureModal } from '../picture-modal/picture-modal.component';
+import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
-import type { AddVisitorResult } from './add-visitor.base';
-import { asRecord, failureText } from './intake-texts';
 
 /** The lists of the visitors page that a visit's road ends on. */
 export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
 /** What the visitors page lends the road: its lists and their spinner. */
 export interface VisitRoadHost {
-  readonly loading: WritableSignal<boolean>;
+  /** Shows the list's inline spinner while a check-out is under way. */
+  readonly working: WritableSignal<boolean>;
   /** Selects a list and loads its first page. */
   showSegment(segment: RoadSegment): void;
   /** The current list from its first page, search text cleared. */
@@ -84,6 +84,9 @@ export class VisitRoad {
   private get dialect() {
     return this.get(DIALECT);
   }
+  private get addVisitorDialog() {
+    return this.get(ADD_VISITOR_DIALOG);
+  }
 
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
@@ -93,9 +96,7 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const component =
-        this.dialect.platform === 'rm' ? RentalsAddVisitor : BuildingManagementAddVisitor;
-      const dialog = await this.modals.create({ component });
+      const dialog = await this.modals.create({ component: this.addVisitorDialog });
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -107,11 +108,7 @@ export class VisitRoad {
     });
   }
 
-  uploadPic(entry: VisitorLog): Promise<void> {
-    return this.openUploadPicModal(entry);
-  }
-
-  async openUploadPicModal(entry: VisitorLog): Promise<void> {
+  async uploadPic(entry: VisitorLog): Promise<void> {
     await this.once(`check-in:${entry._id}`, async () => {
       const dialog = await this.modals.create({
         component: UploadPictureModal,
@@ -163,13 +160,12 @@ export class VisitRoad {
     const overlay = this.host.presentLoading();
     let answer: unknown;
     try {
-      answer = await this.visitors.tagParcel(id ?? '');
+      answer = await this.visitors.tagParcel(body);
     } catch (error) {
-      const event =
-        this.dialect.platform === 'rm'
-          ? ' rentals updateVisitor service error'
-          : ' building-management updateVisitor service error';
-      this.analytics.track(event, { error: failureText(error), data: JSON.stringify(body) });
+      this.analytics.track(this.dialect.events.tagParcelError, {
+        error: failureText(error),
+        data: jsonText(body),
+      });
       await overlay.dismiss(LOADING_DISMISS_DELAY);
       void this.alerts.presentAlert(this.t('error-alert'), '');
       return;
@@ -202,19 +198,19 @@ export class VisitRoad {
       return;
     }
     const body: VisitorLogUpdate = { _id: id, outTime: new Date().toISOString() };
-    this.host.loading.set(true);
+    this.host.working.set(true);
     try {
       await this.visitors.updateVisitor(body);
     } catch (error) {
       this.analytics.track('Visitor check-out error', {
         error: failureText(error),
-        data: JSON.stringify(body),
+        data: jsonText(body),
       });
-      this.host.loading.set(false);
+      this.host.working.set(false);
       this.info(this.t('visitor.checkout-error-alert'));
       return;
     }
-    this.host.loading.set(false);
+    this.host.working.set(false);
     this.info(this.t('visitor.checkout-alert'));
     this.host.reload();
   }

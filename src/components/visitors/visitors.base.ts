@@ -1,9 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -16,18 +14,19 @@ import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
-import { DIALECT, FlagText, readPage } from '../../services/dialect';
+import { DIALECT, FlagText } from '../../services/dialect';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import type { VisitorLog } from '../../services/models';
+import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
-import {
-  VISITOR_PAGE_SIZE,
-  VisitorService,
-  VisitorSortField,
-} from '../../services/visitor.service';
-import { VISIT_ROAD_ACTIONS, VisitRoad } from '../add-visitor/visit-road';
+import { VisitorService, VisitorSortField } from '../../services/visitor.service';
+import { failureText } from '../../services/wire';
+import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
+import { TabEntry } from '../platform-tabs/tab-entry';
+import { TranslatePipe } from '../translate.pipe';
+import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
 import {
   type VisitorCardAction,
@@ -67,33 +66,32 @@ export interface VisitorFilter {
 }
 
 /** What the toolkit parts of the visitors page are; each platform's module imports them. */
-export const VISITORS_SCREEN_IMPORTS = [
+export const VISITORS_PAGE_IMPORTS = [
   PageFrameModule,
   IonSegment,
   IonSegmentButton,
   IonLabel,
   IonSearchbar,
   IonSpinner,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonFab,
   IonFabButton,
   VisitorCardComponent,
+  MoreRows,
+  TranslatePipe,
 ];
 
-export const VISITORS_TEMPLATE = '../../../components/visitor-log/visitors.page.html';
+export const VISITORS_TEMPLATE = '../../../components/visitors/visitors.base.html';
 
 /**
  * The visitors tab of both platforms: three lists of the property's visitor log, a search and
- * paging. Each platform's page extends this with the little that differs (where the person
- * button leads, the rental-management session refresh, the phone row of the card); the rest,
- * template included, is shared, and the platform's Dialect decides every difference on the wire.
+ * paging. Each platform's page is a thin twin of this, template included, and the platform's
+ * Dialect decides every difference, on the wire and on screen.
  *
  * All screen state lives in signals: answers arrive after an `await`, and plain fields set then
  * would never be drawn.
  */
 @Directive()
-export abstract class VisitorsScreen {
+export abstract class VisitorsPageBase {
   protected readonly dialect = inject(DIALECT);
   protected readonly visitorService = inject(VisitorService);
   protected readonly preferences = inject(PreferenceStore);
@@ -103,10 +101,8 @@ export abstract class VisitorsScreen {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(LoadingOverlayService);
 
-  /** Where the person button leads: this platform's profile page. */
-  protected abstract readonly profileAddress: string;
   /** Rental-management cards show the visitor's phone number. */
-  readonly withPhone: boolean = false;
+  readonly withPhone = this.dialect.visitorCardPhone;
   /**
    * The card actions this page handles. A card draws only these buttons, so each one appears
    * with the flow behind it.
@@ -118,18 +114,47 @@ export abstract class VisitorsScreen {
   readonly checkedIn = signal<FlagText>('false');
   readonly checkedOut = signal<FlagText>('false');
   readonly sortBy = signal<VisitorSortField | undefined>(undefined);
-  readonly visitors = signal<VisitorLog[]>([]);
-  readonly filterData = signal<VisitorFilter>(this.firstPage(''));
-  readonly loading = signal(false);
-  readonly disableInfiniteScroll = signal(true);
+  /** The search bar's text; a search change restarts the list with it. */
+  private readonly searchText = signal('');
   /** The text last handed to `getData`; kept for callers, never sent. */
   readonly search = { text: '' };
 
-  /**
-   * Bumped by every restart of the list. An answer to an older query (another segment, search
-   * text, refresh or entry) is dropped instead of being appended under the new one.
-   */
-  private generation = 0;
+  readonly list = new PagedList<VisitorLog>(this.dialect, {
+    pageSize: this.dialect.pageSizes.visitors,
+    fetch: (position) =>
+      this.visitorService.searchVisitor(
+        position,
+        this.checkedIn(),
+        this.checkedOut(),
+        this.sortBy() ?? sortFieldFor(this.checkedIn(), this.checkedOut()),
+        this.searchText(),
+      ),
+    failed: (failure) => {
+      this.alerts
+        .presentAlert(this.t('alert-title'), this.t('visitor.visitor-search-error'))
+        .catch(() => undefined);
+      this.analytics.track('Visitor search error', {
+        error: failureText(failure),
+        user: this.userId(),
+      });
+    },
+  });
+
+  readonly visitors = this.list.rows;
+  /** A check-out is under way: the list's spinner shows for it too. */
+  readonly working = signal(false);
+  readonly loading = computed(() => this.list.loading() || this.working());
+  readonly disableInfiniteScroll = this.list.ended;
+  readonly filterData = computed<VisitorFilter>(() => ({
+    [this.dialect.pagingKey]: this.list.position(),
+    searchText: this.searchText(),
+  }));
+
+  /** Every return to the tab shows the current list afresh, from its first page. */
+  private readonly entry = new TabEntry(this, () => {
+    this.getData(this.checkedIn(), this.checkedOut(), this.searchText());
+    this.afterEntry();
+  });
 
   constructor() {
     addIcons({ add, person, refresh });
@@ -137,10 +162,12 @@ export abstract class VisitorsScreen {
     this.analytics.track('User on visitors screen', { user: this.userId() });
   }
 
-  /** Every return to the tab shows the current list afresh, from its first page. */
   ionViewWillEnter(): void {
-    this.getData(this.checkedIn(), this.checkedOut(), this.filterData().searchText);
-    this.afterEntry();
+    this.entry.willEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.entry.willLeave();
   }
 
   /** What a platform does on each entry once the list request has gone out. */
@@ -148,73 +175,24 @@ export abstract class VisitorsScreen {
     // Building management does nothing more.
   }
 
-  protected t(key: string): string {
-    return this.translation.getTranslatedData(key);
-  }
-
   /** Restarts the list for two flags; the text is only kept, and the search bar is emptied. */
   getData(checkedIn: FlagText, checkedOut: FlagText, text: string): void {
-    this.visitors.set([]);
-    this.loading.set(true);
     this.search.text = text;
     this.sortBy.set(sortFieldFor(checkedIn, checkedOut));
     this.checkedIn.set(checkedIn);
     this.checkedOut.set(checkedOut);
-    this.filterData.set(this.firstPage(''));
-    this.disableInfiniteScroll.set(false);
-    this.generation++;
-    void this.lazyLoadVisitors();
+    this.searchText.set('');
+    void this.list.restart();
   }
 
   /** Restarts the list from its first page, keeping flags, sort and search text. */
   resetFilterAndSearch(): void {
-    this.visitors.set([]);
-    this.filterData.update((filter) => this.firstPage(filter.searchText));
-    this.disableInfiniteScroll.set(false);
-    this.generation++;
-    void this.lazyLoadVisitors();
+    void this.list.restart();
   }
 
-  /** Loads the next page and appends it; with the infinite scroll's event, completes it. */
-  async lazyLoadVisitors(event?: InfiniteScrollCustomEvent): Promise<void> {
-    const generation = this.generation;
-    if (!event) this.loading.set(true);
-    const filter = this.filterData();
-    const position = this.positionOf(filter);
-    const done = () => {
-      if (event) void event.target.complete();
-      else if (generation === this.generation) this.loading.set(false);
-    };
-    try {
-      const answer = await this.visitorService.searchVisitor(
-        position,
-        this.checkedIn(),
-        this.checkedOut(),
-        this.sortBy() ?? sortFieldFor(this.checkedIn(), this.checkedOut()),
-        filter.searchText,
-      );
-      if (generation !== this.generation) return done();
-      const step = readPage<VisitorLog>(this.dialect, answer, position, VISITOR_PAGE_SIZE);
-      // An answer without its list is no page: asking on would only repeat it.
-      if (!Array.isArray(answer?.[this.dialect.listEnvelope])) step.next = null;
-      // A row that is no record at all would break its card; it is left out.
-      const rows = step.rows.filter((row) => row !== null && typeof row === 'object');
-      this.visitors.update((shown) => [...shown, ...rows]);
-      if (step.next === null) this.disableInfiniteScroll.set(true);
-      else
-        this.filterData.update((current) => ({ ...current, [this.dialect.pagingKey]: step.next }));
-      done();
-    } catch (failure) {
-      if (generation !== this.generation) return done();
-      this.alerts
-        .presentAlert(this.t('alert-title'), this.t('visitor.visitor-search-error'))
-        .catch(() => undefined);
-      this.analytics.track('Visitor search error', {
-        error: jsonText(failure),
-        user: this.userId(),
-      });
-      done();
-    }
+  /** Loads the next page and appends it; completes the infinite scroll's event. */
+  lazyLoadVisitors(event?: InfiniteScrollCustomEvent): Promise<void> {
+    return this.list.next(event);
   }
 
   /** A segment tap, also on the selected one: Ionic sends no change then, so clicks are used. */
@@ -235,13 +213,12 @@ export abstract class VisitorsScreen {
   }
 
   onSearch(event: SearchbarCustomEvent): void {
-    const text = event.detail.value ?? '';
-    this.filterData.update((filter) => ({ ...filter, searchText: text }));
+    this.searchText.set(event.detail.value ?? '');
     this.resetFilterAndSearch();
   }
 
   openProfile(): void {
-    void this.nav.navigateForward(this.profileAddress);
+    void this.nav.navigateForward(this.dialect.profileAddress);
   }
 
   /** The overlay around a request; callers remove it through the handle, not by waiting. */
@@ -302,24 +279,7 @@ export abstract class VisitorsScreen {
     return this.preferences.get(SessionKey.user_id);
   }
 
-  private firstPage(searchText: string): VisitorFilter {
-    return { [this.dialect.pagingKey]: this.dialect.firstPosition, searchText };
-  }
-
-  private positionOf(filter: VisitorFilter): number {
-    return filter[this.dialect.pagingKey] ?? this.dialect.firstPosition;
-  }
-}
-
-/** A failure as JSON text for analytics; {status, body} only, never the request's headers. */
-function jsonText(failure: unknown): string {
-  try {
-    if (failure !== null && typeof failure === 'object' && 'status' in failure) {
-      const { status, body } = failure as { status: unknown; body: unknown };
-      return JSON.stringify({ status, body });
-    }
-    return JSON.stringify(failure instanceof Error ? { message: failure.message } : failure) ?? '';
-  } catch {
-    return String(failure);
+  private t(key: string): string {
+    return this.translation.getTranslatedData(key);
   }
 }

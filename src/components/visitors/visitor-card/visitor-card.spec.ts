@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { VisitorLog } from '../../../services/models';
 import { TranslationService } from '../../../services/translation.service';
-import { isHighTemperature } from '../high-temperature';
+import { isHighTemperature } from '../../temperature';
 import { formatVisitDate } from '../visit-dates';
 import { VisitorCardComponent } from './visitor-card.component';
 import {

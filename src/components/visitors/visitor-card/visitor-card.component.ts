@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,7 +11,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { call, image } from 'ionicons/icons';
 import type { VisitorLog } from '../../../services/models';
-import { TranslationService } from '../../../services/translation.service';
+import { TranslatePipe } from '../../translate.pipe';
 import { VisitorCardAction, VisitorCardEvent, visitorCardView } from './visitor-card.model';
 
 const NO_ACTIONS: ReadonlySet<VisitorCardAction> = new Set();
@@ -37,11 +37,10 @@ const NO_ACTIONS: ReadonlySet<VisitorCardAction> = new Set();
     IonButton,
     IonIcon,
     IonText,
+    TranslatePipe,
   ],
 })
 export class VisitorCardComponent {
-  private readonly translation = inject(TranslationService);
-
   readonly entry = input.required<VisitorLog>();
   /** Rental management shows the visitor's phone number under the name. */
   readonly withPhone = input(false);
@@ -57,10 +56,6 @@ export class VisitorCardComponent {
 
   constructor() {
     addIcons({ call, image });
-  }
-
-  protected t(key: string): string {
-    return this.translation.getTranslatedData(key);
   }
 
   protected tap(action: VisitorCardAction): void {

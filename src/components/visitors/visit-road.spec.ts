@@ -1,25 +1,28 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AddVisitorPage as BmAddVisitorPage } from '../../app/buiding-management/pages/add-visitor/add-visitor.page';
-import { AddVisitorPage as RmAddVisitorPage } from '../../app/rentals/pages/add-visitor/add-visitor.page';
 import { TEST_HOOK } from '../../platform/test-hook';
 import type { VisitorLog } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import { PictureModal } from '../picture-modal/picture-modal.component';
+import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
-import { BASE, Intake, request, settle, setUpIntake } from './intake-harness';
+import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
 import { RoadSegment, VisitRoad, VisitRoadHost } from './visit-road';
 
 const ISO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+/** Stands in for the platform's add-visitor twin, which its providers register. */
+class AddVisitorTwin {}
 
 function open(platform: Platform) {
   const deliveries = { openDeliveryModal: vi.fn(async () => undefined) };
   const intake: Intake = setUpIntake(platform, [
     { provide: DeliveryModalOpener, useValue: deliveries },
+    { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorTwin },
   ]);
   const host = {
-    loading: signal(false),
+    working: signal(false),
     showSegment: vi.fn<(segment: RoadSegment) => void>(),
     reload: vi.fn(),
     resetFilterAndSearch: vi.fn(),
@@ -41,9 +44,7 @@ describe('VisitRoad', () => {
       intake.modals.nextResult = { flag: true, data: saved };
       intake.modals.nextRole = role;
       await road.routeToAddVisitorPage();
-      expect(intake.modals.opened[0].component).toBe(
-        platform === 'bm' ? BmAddVisitorPage : RmAddVisitorPage,
-      );
+      expect(intake.modals.opened[0].component).toBe(AddVisitorTwin);
       expect(host.showSegment).toHaveBeenCalledWith(segment);
       expect(deliveries.openDeliveryModal).toHaveBeenCalledTimes(parcel ? 1 : 0);
       if (parcel) expect(deliveries.openDeliveryModal).toHaveBeenCalledWith(saved);
@@ -107,11 +108,11 @@ describe('VisitRoad', () => {
       intake.alerts.tap('Yes');
       const put = await request(intake.backend, 'PUT', `${BASE[platform]}/api/visitor-log/log4`);
       expect(put.request.body).toEqual({ _id: 'log4', outTime: ISO });
-      expect(host.loading()).toBe(true);
+      expect(host.working()).toBe(true);
       put.flush({});
       await confirmed;
       intake.backend.verify();
-      expect(host.loading()).toBe(false);
+      expect(host.working()).toBe(false);
       expect(intake.alerts.texts()).toContain('User checked out');
       expect(host.reload).toHaveBeenCalledTimes(1);
     });
@@ -126,7 +127,7 @@ describe('VisitRoad', () => {
         { status: 502, statusText: 'Bad' },
       );
       await done;
-      expect(host.loading()).toBe(false);
+      expect(host.working()).toBe(false);
       expect(intake.alerts.texts()).toContain('Error in checkout');
       expect(intake.analytics.names()).toEqual(['Visitor check-out error']);
       expect(host.reload).not.toHaveBeenCalled();

@@ -12,7 +12,9 @@ import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
 import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
-import { VISITOR_SEGMENTS, VisitorSegment, VisitorsScreen } from './visitors.screen';
+import { settle } from '../../testing/settle';
+import { FakeOverlays } from '../../testing/toolkit-fakes';
+import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const dialect =
@@ -41,7 +43,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       { provide: AnalyticsClient, useValue: analytics },
       { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
       { provide: NavController, useValue: nav },
-      { provide: LoadingOverlayService, useValue: { show: vi.fn() } },
+      { provide: LoadingOverlayService, useValue: new FakeOverlays() },
       {
         provide: StorageService,
         useValue: { storeItem: (key: string, value: unknown) => stored.set(key, value) },
@@ -49,7 +51,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
     ],
   });
   const Page = dialect.platform === 'bm' ? BmVisitorsPage : RmVisitorsPage;
-  const page: VisitorsScreen = TestBed.runInInjectionContext(() => new Page());
+  const page: VisitorsPageBase = TestBed.runInInjectionContext(() => new Page());
   return {
     page,
     rm: page as RmVisitorsPage,
@@ -73,8 +75,6 @@ function scrollEvent() {
   const complete = vi.fn(async () => undefined);
   return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const row = (id: string) => ({ _id: id, type: 'guest', visitor: { name: id } });
 const rows = (prefix: string, n: number) =>
@@ -131,7 +131,7 @@ function firstPage(dialect: Dialect, prefix = 'a') {
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-describe('VisitorsScreen lists', () => {
+describe('VisitorsPageBase lists', () => {
   it.each(PAGING)('%s %s: first and next page', async (platform, segment, first, next) => {
     const dialect = DIALECTS[platform];
     const { page, backend } = setUp(dialect);
@@ -209,7 +209,7 @@ describe('VisitorsScreen lists', () => {
       { data: [], query: { skip: 0, current: 0, total: 0 } },
       0,
     ],
-    ['no count', 'rm' as const, { rows: rows('a', 10) }, 10],
+    ['no count and a short page', 'rm' as const, { rows: rows('a', 9) }, 9],
     ['a count of 10', 'rm' as const, { rows: rows('a', 10), count: 10 }, 10],
     ['a count of 0', 'rm' as const, { rows: [], count: 0 }, 0],
     ['rows holding nulls', 'rm' as const, { rows: [null, row('x'), 7], count: 3 }, 1],
@@ -305,6 +305,17 @@ describe('VisitorsScreen lists', () => {
     expect(page.search.text).toBe('asha');
     expect(page.uploadType()).toBe('checkedIn');
     expect(listRequest(backend, BASE.bm).url).toBe(PAGING[1][2]);
+  });
+
+  it("a check-out's spinner ending before the reload's first page leaves the spinner up", async () => {
+    const { page, backend } = setUp(BUILDING_MANAGEMENT);
+    page.working.set(true);
+    page.reload();
+    page.working.set(false);
+    expect(page.loading()).toBe(true);
+    listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+    await settle();
+    expect(page.loading()).toBe(false);
   });
 
   it('tapping the selected segment reloads it', async () => {

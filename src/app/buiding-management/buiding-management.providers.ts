@@ -1,0 +1,15 @@
+import { Provider } from '@angular/core';
+import { AddDeliveryItemsModal } from '../../components/add-delivery-items/bm/add-delivery-items-modal.component';
+import { ADD_VISITOR_DIALOG, PARCEL_ENTRY_DIALOG } from '../../components/platform-dialogs';
+import { BUILDING_MANAGEMENT } from '../../services/dialect';
+import { platformClients } from '../../services/platform-providers';
+import { AddVisitorPage } from './pages/add-visitor/add-visitor.page';
+
+/** Every building-management screen's Dialect, clients and dialog twins. */
+export function provideBuildingManagement(): Provider[] {
+  return [
+    ...platformClients(BUILDING_MANAGEMENT),
+    { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorPage },
+    { provide: PARCEL_ENTRY_DIALOG, useValue: AddDeliveryItemsModal },
+  ];
+}

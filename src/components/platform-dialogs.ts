@@ -1,0 +1,24 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/**
+ * The dialogs that each platform declares with a class of its own: the twins that carry a
+ * platform's selector, or that its module must declare. Shared screens and services open them
+ * through these tokens and never import a platform's class, so nothing under `components` or
+ * `services` reaches into `app`. Each platform's providers (`provideBuildingManagement` in
+ * app/buiding-management, `provideRentals` in app/rentals) give every token its own class.
+ *
+ * To add a dialog twin: declare its token below, with the selectors in the table, and provide it
+ * in both platforms' providers. A dialog that draws alike on both platforms needs no token: it is
+ * one shared class that reads its differences from the Dialect.
+ *
+ * | token                 | building management              | rental management         |
+ * | --------------------- | -------------------------------- | ------------------------- |
+ * | `ADD_VISITOR_DIALOG`  | `app-add-visitor`                | `app-add-visitor`         |
+ * | `PARCEL_ENTRY_DIALOG` | `app-add-delivery-items-modal`   | `app-add-delivery-items`  |
+ */
+
+/** AddVisitorPage: opened by the visitors tab's add button. */
+export const ADD_VISITOR_DIALOG = new InjectionToken<Type<unknown>>('ADD_VISITOR_DIALOG');
+
+/** AddDeliveryItemsModal: opened only through `openDeliveryModal`. */
+export const PARCEL_ENTRY_DIALOG = new InjectionToken<Type<unknown>>('PARCEL_ENTRY_DIALOG');

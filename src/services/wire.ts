@@ -1,0 +1,56 @@
+import { ApiError } from './api';
+
+/**
+ * Reading what the servers send, and writing failures for analytics. Answers are read as
+ * `unknown`: a server may answer HTML, nothing, or a record of another shape, and none of that
+ * may break a screen.
+ */
+
+/** A value as a plain object with own fields, or null for anything else (null, text, list). */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * A count or position as the servers send it: a number, or a number written as text. Anything
+ * else is no number at all.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** A value as JSON text; "" for one that JSON cannot write (undefined, a cycle). */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A failure as the JSON text of an analytics event: the status and the server's body of a failed
+ * request, the message of any other error. Never the request itself, so never its headers.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError) return jsonText({ status: error.status, body: error.body });
+  if (error instanceof Error) return jsonText({ message: error.message });
+  return jsonText(error ?? null);
+}
+
+/**
+ * The `message` of a failed request's body, as the alert shows it; "" when the body has none
+ * (an HTML page, no answer at all, a message that is no text).
+ */
+export function serverMessage(error: unknown): string {
+  const message = error instanceof ApiError ? asRecord(error.body)?.['message'] : undefined;
+  if (typeof message === 'string') return message;
+  return typeof message === 'number' ? String(message) : '';
+}
