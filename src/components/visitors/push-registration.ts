@@ -231,8 +231,7 @@ export class PushRegistration {
   }
 
   private listen(service: Listening): void {
-    if (this.gone) service.stop();
-    else this.listening.push(service);
+    this.listening.push(service);
   }
 
   private userId(): string | null {
