@@ -33,6 +33,24 @@ test.describe('start-up', () => {
     });
   }
 
+  // Start-up replaces the address the app was opened at, so Back leaves the app rather than
+  // showing that screen to nobody.
+  for (const [session, opened, shows] of [
+    [{}, '/building-management/visitors', '/login'],
+    [{}, '/rentals/profile/', '/login'],
+    [{ isloggedin: 'true', appSrc: 'rentals' }, '/login', '/rentals/visitors'],
+  ] as const) {
+    test(`opened at ${opened} with ${JSON.stringify(session)}, Back does not return there`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, session);
+      await page.goto(opened);
+      await expect(page).toHaveURL(new RegExp(`${shows}$`));
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
   test('a signed-in flag held only by the KeyValueStore opens the sign-in page', async ({
     page,
   }) => {
