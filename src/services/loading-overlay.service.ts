@@ -19,11 +19,11 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Full-screen "lines" spinners around requests. A screen may start its request without waiting
  * for the overlay, so the answer can come at any point of the overlay's making: before it is
- * built, while it is being presented, or after. The toolkit only removes an overlay that has
- * finished presenting (asked earlier, it reports "nothing to remove" and then presents anyway),
- * so a removal waits for the presentation it may no longer stop, and stops the one that has not
- * started. Each handle removes only its own overlay, never the topmost one, which may belong to
- * another screen.
+ * built, while it is being presented, or after. The toolkit removes an overlay only once its
+ * presentation has begun: asked before, it reports "nothing to remove", and the presentation that
+ * follows covers the page for good. So a removal stops a presentation that has not started and
+ * waits for one that has. Each handle removes only its own overlay, never the topmost one, which
+ * may belong to another screen.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
