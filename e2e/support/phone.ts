@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import type {
-  AnalyticsRecord,
-  PushNotificationEvent,
-  TestHook,
-} from '../../src/platform/test-hook.model';
+import type { PushNotificationEvent, PushStartOptions } from '../../src/platform/push-notification';
+import type { AnalyticsRecord, TestHook } from '../../src/platform/test-hook.model';
 
 /**
  * How a page function reaches the scripted phone. Typed by the hook itself, so a member renamed
@@ -52,6 +49,55 @@ export class ScriptedPhone {
     await this.page.evaluate((value) => {
       (window as unknown as HookWindow).porterraTest.push.notify(value);
     }, notification);
+  }
+
+  /** An error on the push client's notification stream: an Error's message, a text or a record. */
+  async pushError(error: unknown): Promise<void> {
+    await this.page.evaluate((value) => {
+      (window as unknown as HookWindow).porterraTest.push.error(value);
+    }, error);
+  }
+
+  /** The start options the push client was given so far, in order. */
+  pushStarts(): Promise<PushStartOptions[]> {
+    return this.page.evaluate(() => [
+      ...(window as unknown as HookWindow).porterraTest.push.started,
+    ]);
+  }
+
+  /** OneSignal reports the phone's id. */
+  async setOneSignalId(id: string): Promise<void> {
+    await this.page.evaluate((value) => {
+      (window as unknown as HookWindow).porterraTest.oneSignal.setUserId(value);
+    }, id);
+  }
+
+  /** A OneSignal notification ({title, body, additionalData}) arrives while the app is in front. */
+  async receiveOneSignal(payload: unknown): Promise<void> {
+    await this.page.evaluate((value) => {
+      (window as unknown as HookWindow).porterraTest.oneSignal.receive(value);
+    }, payload);
+  }
+
+  /** The guard opens a OneSignal notification. */
+  async openOneSignal(payload: unknown): Promise<void> {
+    await this.page.evaluate((value) => {
+      (window as unknown as HookWindow).porterraTest.oneSignal.open(value);
+    }, payload);
+  }
+
+  /** The app ids OneSignal was started with so far, in order. */
+  oneSignalStarts(): Promise<string[]> {
+    return this.page.evaluate(() => [
+      ...(window as unknown as HookWindow).porterraTest.oneSignal.started,
+    ]);
+  }
+
+  /** The next scan fails. */
+  async failScan(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as unknown as HookWindow).porterraTest.scanner.fail();
+    });
   }
 
   /** What the device reports as its unique id and OS name from now on. */
