@@ -63,6 +63,13 @@ function notificationAlert(page: Page) {
   };
 }
 
+/** Taps the alert's "OK" and waits until it has gone, so the next alert is the only one. */
+async function confirm(page: Page): Promise<void> {
+  const { alert, ok } = notificationAlert(page);
+  await ok.click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** The icon above the title: which drawing, in which of the theme's colours. */
 async function iconOf(alert: Locator): Promise<{ drawing: string; colour: string }> {
   return alert.locator('.alert-head').evaluate((head) => {
@@ -359,7 +366,7 @@ for (const server of ['bm', 'rm'] as const) {
       ];
       expect(button!.width).toBeGreaterThan(wrapper!.width * 0.85);
       const checkedIn = page.waitForResponse(isList('true', 'false'));
-      await alert.ok.click();
+      await confirm(page);
       expect(searchOf(server, await checkedIn)).toBe('');
       await expect(visitors.selectedSegment).toHaveAccessibleName('Checked in');
       await expect(visitors.search).toHaveValue('');
@@ -371,9 +378,8 @@ for (const server of ['bm', 'rm'] as const) {
         await expect(alert.title).toHaveText('Visitor refused');
         expect(await iconOf(alert.alert)).toEqual({ drawing: 'cross', colour: 'danger' });
         const history = page.waitForResponse(isList('true', 'true'));
-        await alert.ok.click();
+        await confirm(page);
         expect(searchOf(server, await history)).toBe('');
-        await expect(alert.alert).toHaveCount(0);
         await expect(visitors.selectedSegment).toHaveAccessibleName('History');
       }
 
@@ -382,8 +388,7 @@ for (const server of ['bm', 'rm'] as const) {
         additionalData: { eventType: 'deliver_parcel_approved' },
       });
       expect(await iconOf(alert.alert)).toEqual({ drawing: 'check mark', colour: 'success' });
-      await alert.ok.click();
-      await expect(alert.alert).toHaveCount(0);
+      await confirm(page);
       const root = server === 'bm' ? 'building-management' : 'rentals';
       await expect(page).toHaveURL(new RegExp(`/${root}/delivery$`));
       await expect(page.getByRole('tab', { name: 'Parcel' })).toHaveAttribute(
@@ -399,7 +404,7 @@ for (const server of ['bm', 'rm'] as const) {
         additionalData: { eventType: 'visitor_approval_approved' },
       });
       const behind = page.waitForResponse(isList('true', 'false'));
-      await alert.ok.click();
+      await confirm(page);
       await behind;
       await expect(page).toHaveURL(new RegExp(`/${root}/delivery$`));
       await page.getByRole('tab', { name: 'Visitors' }).click();

@@ -102,7 +102,7 @@ export class PushRegistration {
 
   /** The push-notification client's listeners. */
   implementPushClient(): void {
-    this.listen(
+    this.listening.push(
       this.pushClient.start(this.dialect.push.startOptions, {
         registration: (id) => {
           this.registrationId = id;
@@ -122,7 +122,7 @@ export class PushRegistration {
    * phone's OneSignal id is its registration.
    */
   implementOneSignal(): void {
-    this.listen(
+    this.listening.push(
       this.oneSignal.start({
         received: (notification) => void this.notificationAlert(notification),
         opened: (notification) => void this.notificationAlert(notification),
@@ -228,10 +228,6 @@ export class PushRegistration {
       default:
       // No push service on any other OS: the phone receives no notifications.
     }
-  }
-
-  private listen(service: Listening): void {
-    this.listening.push(service);
   }
 
   private userId(): string | null {
