@@ -1,8 +1,8 @@
-import { Locator, Page, Response } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 import type { Backoffice, ScriptedAnswer, Server } from '../support/backoffice';
-import { expect, test, visiblePage } from '../support/fixtures';
+import { expect, tapOutside, test, visiblePage } from '../support/fixtures';
 import { ScriptedPhone } from '../support/phone';
-import { visitorsScreen } from '../support/screens';
+import { notificationAlert, visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
 
 /**
@@ -53,27 +53,17 @@ async function waitForPushClient(phone: ScriptedPhone): Promise<void> {
   await expect.poll(async () => (await phone.pushStarts()).length).toBe(1);
 }
 
-/** The alert of a notification, and what it shows. */
-function notificationAlert(page: Page) {
-  const alert = page.locator('ion-alert.notification-alert');
-  return {
-    alert,
-    title: alert.getByRole('heading'),
-    ok: alert.getByRole('button', { name: 'OK' }),
-  };
-}
-
 /** Taps the alert's "OK" and waits until it has gone, so the next alert is the only one. */
 async function confirm(page: Page): Promise<void> {
-  const { alert, ok } = notificationAlert(page);
+  const { dialog, ok } = notificationAlert(page);
   await ok.click();
-  await expect(alert).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
 }
 
-/** The icon above the title: which drawing, in which of the theme's colours. */
-async function iconOf(alert: Locator): Promise<{ drawing: string; colour: string }> {
-  return alert.locator('.alert-head').evaluate((head) => {
-    const icon = getComputedStyle(head, '::before');
+/** The icon the stylesheet draws above the title: which drawing, in which theme colour. */
+async function iconOf(page: Page): Promise<{ drawing: string; colour: string }> {
+  return notificationAlert(page).title.evaluate((title) => {
+    const icon = getComputedStyle(title.parentElement!, '::before');
     const probe = (name: string) => {
       const element = document.createElement('span');
       element.style.color = `var(--ion-color-${name})`;
@@ -217,13 +207,13 @@ test.describe('registration on the guard’s User', () => {
     };
     await phone.receiveOneSignal(payload);
     await phone.openOneSignal(payload);
-    const alerts = notificationAlert(page);
-    await expect(alerts.alert).toHaveCount(2);
+    const alerts = notificationAlert(page, 'Visitor approved');
+    await expect(alerts.dialog).toHaveCount(2);
     for (const left of [1, 0]) {
       const checkedIn = page.waitForResponse(isList('true', 'false'));
       await alerts.ok.last().click();
       await checkedIn;
-      await expect(alerts.alert).toHaveCount(left);
+      await expect(alerts.dialog).toHaveCount(left);
     }
     await expect(visitorsScreen(page).selectedSegment).toHaveAccessibleName('Checked in');
   });
@@ -248,7 +238,7 @@ test.describe('registration on the guard’s User', () => {
       expect((await userRequests(backoffice, 'rm')).map((e) => e.method)).toEqual(
         reads ? ['GET'] : [],
       );
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 });
@@ -307,7 +297,7 @@ test.describe('a registration the server does not take', () => {
           error: '{"status":500,"body":{"message":"User could not be saved"}}',
         },
       });
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('an error on the notification stream shows in a system alert, and notifications still come', async ({
@@ -330,7 +320,7 @@ test.describe('a registration the server does not take', () => {
       title: 'Visitor approved',
       additionalData: { eventType: 'visitor_approval_approved' },
     });
-    await expect(notificationAlert(page).title).toHaveText('Visitor approved');
+    await expect(notificationAlert(page, 'Visitor approved').ok).toBeVisible();
   });
 });
 
@@ -356,14 +346,11 @@ for (const server of ['bm', 'rm'] as const) {
       });
       const alert = notificationAlert(page);
       await expect(alert.title).toHaveText(title);
-      await expect(alert.alert.locator('img, b')).toHaveCount(0);
-      await expect(alert.alert).not.toContainText('not shown');
-      expect(await iconOf(alert.alert)).toEqual({ drawing: 'check mark', colour: 'success' });
+      await expect(alert.dialog.locator('img, b')).toHaveCount(0);
+      await expect(alert.dialog).not.toContainText('not shown');
+      expect(await iconOf(page)).toEqual({ drawing: 'check mark', colour: 'success' });
       // On the phone's screen the one button spans the alert and can be tapped.
-      const [button, wrapper] = [
-        await alert.ok.boundingBox(),
-        await alert.alert.locator('.alert-wrapper').boundingBox(),
-      ];
+      const [button, wrapper] = [await alert.ok.boundingBox(), await alert.dialog.boundingBox()];
       expect(button!.width).toBeGreaterThan(wrapper!.width * 0.85);
       const checkedIn = page.waitForResponse(isList('true', 'false'));
       await confirm(page);
@@ -376,7 +363,7 @@ for (const server of ['bm', 'rm'] as const) {
       for (const additionalData of [{ eventType: 'visitor_approval_rejected' }, undefined]) {
         await phone.notify({ title: 'Visitor refused', additionalData });
         await expect(alert.title).toHaveText('Visitor refused');
-        expect(await iconOf(alert.alert)).toEqual({ drawing: 'cross', colour: 'danger' });
+        expect(await iconOf(page)).toEqual({ drawing: 'cross', colour: 'danger' });
         const history = page.waitForResponse(isList('true', 'true'));
         await confirm(page);
         expect(searchOf(server, await history)).toBe('');
@@ -387,7 +374,7 @@ for (const server of ['bm', 'rm'] as const) {
         title: 'Parcel approved',
         additionalData: { eventType: 'deliver_parcel_approved' },
       });
-      expect(await iconOf(alert.alert)).toEqual({ drawing: 'check mark', colour: 'success' });
+      expect(await iconOf(page)).toEqual({ drawing: 'check mark', colour: 'success' });
       await confirm(page);
       const root = server === 'bm' ? 'building-management' : 'rentals';
       await expect(page).toHaveURL(new RegExp(`/${root}/delivery$`));
@@ -420,10 +407,9 @@ for (const server of ['bm', 'rm'] as const) {
         title: 'Parcel approved',
         additionalData: { eventType: 'deliver_parcel_approved' },
       });
-      const alert = notificationAlert(page).alert;
-      await expect(alert).toBeVisible();
-      await alert.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(alert).toHaveCount(0);
+      const alert = notificationAlert(page, 'Parcel approved');
+      await tapOutside(page, alert.overlay);
+      await expect(alert.dialog).toHaveCount(0);
       await expect(page).toHaveURL(/\/visitors$/);
       await expect(visitorsScreen(page).selectedSegment).toHaveAccessibleName('Pending');
       expect(await backoffice.journal({ server, path: LIST_PATH })).toEqual([]);
