@@ -92,6 +92,14 @@ export interface Dialect {
   parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
   /** Analytics event names that differ. */
   readonly events: Readonly<{ tagParcelError: string }>;
+
+  // ---- the visit card's dialogs ----
+
+  /**
+   * The gate-pass dialog: whether its texts are language keys (else the English texts themselves,
+   * shown as they are), and the question it asks before deleting a pass.
+   */
+  readonly gatePassDialog: Readonly<{ textsAsKeys: boolean; deleteQuestion: string }>;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -177,6 +185,10 @@ export const BUILDING_MANAGEMENT: Dialect = {
   pictureHeader: 'toolbar',
   parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
   events: { tagParcelError: ' building-management updateVisitor service error' },
+  gatePassDialog: {
+    textsAsKeys: true,
+    deleteQuestion: 'Are you sure you want to delete this Gate Pass ?',
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -227,6 +239,10 @@ export const RENTAL_MANAGEMENT: Dialect = {
   // The rental-management server is told the log in the path too, so both ids are recorded.
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
+  gatePassDialog: {
+    textsAsKeys: false,
+    deleteQuestion: 'Are you sure you want to delete this gate pass?',
+  },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');
