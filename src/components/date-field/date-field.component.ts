@@ -54,7 +54,7 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonModal, IonDatetime],
   template: `
-    <ion-item button detail="false" class="date-field" (click)="opened.set(true)">
+    <ion-item button detail="false" lines="none" class="date-field" (click)="opened.set(true)">
       <ion-label position="stacked">{{ label() }}</ion-label>
       <span class="date-text" [class.placeholder]="!shown()">{{ shown() || placeholder() }}</span>
     </ion-item>
@@ -70,6 +70,14 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
     </ion-modal>
   `,
   styles: `
+    .date-field {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --background: transparent;
+    }
+    .date-field ion-label {
+      font-size: 12px;
+    }
     .date-text {
       display: block;
       padding: 10px 0;
