@@ -1,0 +1,102 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { labelledField } from './fixtures';
+
+/** The dialogs a visit card opens: reject, gate pass and materials, found as a guard finds them. */
+
+function yesNo(scope: Locator) {
+  return {
+    yes: scope.getByRole('button', { name: 'Yes', exact: true }),
+    no: scope.getByRole('button', { name: 'No', exact: true }),
+  };
+}
+
+/** A date field: its button is named by its label and the date it shows. */
+function dateField(scope: Locator, label: string) {
+  return scope.getByRole('button', { name: new RegExp(`^${label}`) });
+}
+
+export function rejectDialog(page: Page) {
+  const dialog = page.locator('app-visitor-reject');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    highTemperature: dialog.getByRole('switch', { name: 'High Temperature' }),
+    temperatureLabel: dialog.locator('.field-label').first(),
+    temperature: labelledField(dialog, 'Temperature'),
+    mask: yesNo(dialog),
+    reason: labelledField(dialog, 'Reason'),
+    submit: dialog.getByRole('button', { name: 'Submit' }),
+  };
+}
+
+export function gatePassDialog(page: Page) {
+  const dialog = page.locator('app-gate-pass-modal');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    add: dialog.getByRole('button', { name: 'Add gate pass' }),
+    card: dialog.locator('ion-card.gate-pass'),
+    remove: dialog.getByRole('button', { name: 'Delete gate pass' }),
+    viewPicture: dialog.getByRole('button', { name: 'View picture' }),
+    referenceNumber: labelledField(dialog, 'Reference Number'),
+    issuedOn: dateField(dialog, 'Pass issued on'),
+    purpose: labelledField(dialog, 'Purpose'),
+    notes: labelledField(dialog, 'Notes'),
+    picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+    cancel: dialog.getByRole('button', { name: 'Cancel', exact: true }),
+    save: dialog.getByRole('button', { name: 'Add', exact: true }),
+  };
+}
+
+export function materialDialog(page: Page) {
+  const dialog = page.locator('app-material-modal');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    add: dialog.getByRole('button', { name: 'Add material' }),
+    cards: dialog.locator('ion-card.material'),
+    name: labelledField(dialog, 'Material Name'),
+    category: labelledField(dialog, 'Category'),
+    brand: labelledField(dialog, 'Brand'),
+    quantity: labelledField(dialog, 'Quantity'),
+    sku: labelledField(dialog, 'Sku'),
+    returnable: dialog.getByRole('switch', { name: 'Returnnable ?' }),
+    returningOn: dateField(dialog, 'Returning On'),
+    notes: labelledField(dialog, 'Notes'),
+    picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+    cancel: dialog.getByRole('button', { name: 'Cancel', exact: true }),
+    save: dialog.getByRole('button', { name: 'Add', exact: true }),
+  };
+}
+
+/**
+ * The calendar a date field opens: picks a day of the month it opened on (the phone's current
+ * month for a field that starts today), then "Done". Returns the day picked, as year, month, day.
+ */
+export async function pickDay(page: Page, day: number): Promise<[number, number, number]> {
+  const [year, month] = await page.evaluate(() => [
+    new Date().getFullYear(),
+    new Date().getMonth() + 1,
+  ]);
+  const calendar = page.locator('ion-datetime');
+  await calendar
+    .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
+    .click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toHaveCount(0);
+  return [year, month, day];
+}
+
+/** The texts of the rows of a card, by row name. */
+export async function cardRows(card: Locator): Promise<Record<string, string>> {
+  return card.evaluate((el) =>
+    Object.fromEntries(
+      [...el.querySelectorAll('[data-row]')].map((row) => [
+        row.getAttribute('data-row') ?? '',
+        (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ]),
+    ),
+  );
+}
