@@ -147,3 +147,17 @@ describe('scripted failures of the card dialogs', () => {
       assert.deepEqual(await logOf('rm', id), before);
     });
 });
+
+test('a preflight of a write is answered and not journalled', async () => {
+  await s.bm.call('DELETE', '/__journal');
+  const preflight = await fetch(`${s.servers.bm.url}/api/visitor-log/x/add-gate-pass`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8100',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization',
+    },
+  });
+  assert.equal(preflight.status, 204);
+  assert.deepEqual((await s.bm.get('/__journal')).json, []);
+});
