@@ -1,6 +1,6 @@
 import { Page, Response } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { gatePassDialog, pickDay } from '../support/card-dialogs';
+import { gatePassDialog, pickDay, smallJpeg } from '../support/card-dialogs';
 import { expect, test } from '../support/fixtures';
 import { visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
@@ -45,19 +45,6 @@ function isList(response: Response): boolean {
     response.request().method() === 'GET' &&
     new URL(response.url()).pathname === '/api/visitor-log/'
   );
-}
-
-/** A small real JPEG, drawn by the browser itself. */
-async function jpeg(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 16;
-    canvas.height = 16;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#0b6e4f';
-    context.fillRect(0, 0, 16, 16);
-    return canvas.toDataURL('image/jpeg');
-  });
 }
 
 /** Signs in and opens the gate-pass dialog of a checked-in visit. */
@@ -277,7 +264,7 @@ test.describe('gate-pass pictures', () => {
     const seed = SEED.bm;
     const dialog = await openGatePass(page, 'bm', seed.withoutPass.name);
     await fillForm(dialog);
-    await phone.nextPicture(await jpeg(page));
+    await phone.nextPicture(await smallJpeg(page));
     await dialog.picture.click();
     await expect(dialog.thumbnails).toHaveCount(1);
     await backoffice.clearJournal();
@@ -306,7 +293,7 @@ test.describe('gate-pass pictures', () => {
     const dialog = await openGatePass(page, 'rm', seed.withoutPass.name);
     await fillForm(dialog);
     await backoffice.script('rm', { method: 'POST', path: '/api/document/presigned', status: 500 });
-    await phone.nextPicture(await jpeg(page));
+    await phone.nextPicture(await smallJpeg(page));
     await dialog.picture.click();
     await expect(dialog.thumbnails).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -328,7 +315,7 @@ test.describe('gate-pass pictures', () => {
     await dialog.referenceNumber.fill('GP-10');
     await dialog.purpose.fill('Painting');
     await dialog.notes.fill('Ladder');
-    await phone.nextPicture(await jpeg(page));
+    await phone.nextPicture(await smallJpeg(page));
     await dialog.picture.click();
     await expect(dialog.thumbnails).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);

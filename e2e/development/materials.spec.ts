@@ -1,6 +1,6 @@
 import { Page, Response } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { cardRows, materialDialog, pickDay } from '../support/card-dialogs';
+import { cardRows, materialDialog, pickDay, smallJpeg } from '../support/card-dialogs';
 import { expect, test } from '../support/fixtures';
 import { visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
@@ -248,14 +248,7 @@ test.describe('material pictures', () => {
     const dialog = await openMaterials(page, seed.withoutMaterials.name);
     await dialog.add.click();
     await dialog.name.fill('Grinder');
-    await phone.nextPicture(
-      await page.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 8;
-        canvas.height = 8;
-        return canvas.toDataURL('image/jpeg');
-      }),
-    );
+    await phone.nextPicture(await smallJpeg(page));
     await dialog.picture.click();
     await expect(dialog.thumbnails).toHaveCount(1);
     await backoffice.script('bm', {
@@ -287,14 +280,7 @@ test.describe('material pictures', () => {
     await dialog.add.click();
     await dialog.name.fill('Grinder');
     await backoffice.script('rm', { method: 'PUT', path: '/__upload/*', status: 403 });
-    await phone.nextPicture(
-      await page.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 8;
-        canvas.height = 8;
-        return canvas.toDataURL('image/jpeg');
-      }),
-    );
+    await phone.nextPicture(await smallJpeg(page));
     await dialog.picture.click();
     await expect(dialog.thumbnails).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -100,3 +100,16 @@ export async function cardRows(card: Locator): Promise<Record<string, string>> {
     ),
   );
 }
+
+/** A small real JPEG, drawn by the browser itself, as a data URL for the scripted camera. */
+export async function smallJpeg(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#0b6e4f';
+    context.fillRect(0, 0, 16, 16);
+    return canvas.toDataURL('image/jpeg');
+  });
+}

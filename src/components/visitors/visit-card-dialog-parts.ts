@@ -11,7 +11,7 @@ import { DateField } from '../date-field/date-field.component';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
 import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PageFrameModule } from '../page-frame.module';
-import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
+import { PictureField } from '../picture-field/picture-field.component';
 import { TranslatePipe } from '../translate.pipe';
 
 /**
@@ -23,7 +23,7 @@ export const VISIT_CARD_DIALOG_PARTS = [
   DialogHeader,
   MaskChips,
   DateField,
-  PictureThumbnailRow,
+  PictureField,
   IonInput,
   IonTextarea,
   IonToggle,

@@ -1,20 +1,10 @@
-import { Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { add, camera, closeCircle, image } from 'ionicons/icons';
-import { AnalyticsClient } from '../../../platform/analytics';
-import { PreferenceStore } from '../../../platform/preference-store';
-import { AlertService } from '../../../services/alert.service';
+import { Directive, computed, inject, linkedSignal, signal } from '@angular/core';
 import { DIALECT } from '../../../services/dialect';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
-import type { GatePass, GatePassEntry, VisitorLog } from '../../../services/models';
+import type { GatePass, GatePassEntry } from '../../../services/models';
 import { PictureUpload } from '../../../services/picture-upload';
-import { SessionKey } from '../../../services/session-keys';
-import { TranslationService } from '../../../services/translation.service';
-import { VisitorService } from '../../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../../services/wire';
 import { presentPicture } from '../../picture-modal/picture-modal.component';
+import { AttachmentDialog } from '../attachment-dialog';
 import { formatVisitDate } from '../visit-dates';
 
 /**
@@ -67,19 +57,9 @@ export const PASS_ISSUED_ON_FIELD = 'MM/dd/ yy';
  * Dialect decides where the texts come from, the deletion question and how the picture travels.
  */
 @Directive()
-export abstract class GatePassModalBase {
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertService);
-  private readonly overlays = inject(LoadingOverlayService);
-  private readonly visitors = inject(VisitorService);
-  private readonly analytics = inject(AnalyticsClient);
-  private readonly translation = inject(TranslationService);
+export abstract class GatePassModalBase extends AttachmentDialog<FormField> {
   private readonly dialect = inject(DIALECT);
-  /** The modal element hosting the dialog, so that it closes itself and no other. */
-  private readonly host = inject(IonModalToken, { optional: true });
 
-  /** The card's entry: the very record the visitors list holds. */
-  readonly data = input<VisitorLog | null | undefined>(null);
   /** The entry as shown: the input, until a deletion takes its pass away. */
   protected readonly log = linkedSignal(() => this.data() ?? null);
 
@@ -90,11 +70,11 @@ export abstract class GatePassModalBase {
     ]),
   ) as Record<GatePassText, string>;
 
+  protected readonly loadingText = this.texts.loading;
   protected readonly issuedDateField = PASS_ISSUED_ON_FIELD;
   /** Set when the dialog is built; a picked day replaces it. */
   readonly issuedDate = signal(new Date().toUTCString());
-  /** Each input stays undefined until typed into, so that an untouched one is left out. */
-  readonly form: Record<FormField, ReturnType<typeof signal<string | undefined>>> = {
+  readonly form = {
     referenceNumber: signal<string | undefined>(undefined),
     purpose: signal<string | undefined>(undefined),
     notes: signal<string | undefined>(undefined),
@@ -102,11 +82,6 @@ export abstract class GatePassModalBase {
   readonly gatePassForm = signal(false);
   /** A save or a deletion succeeded: what the close button gives. */
   readonly flag = signal(false);
-  /**
-   * From a tap on "Add", the delete icon or the picture card until its work has ended: a second
-   * tap meanwhile does nothing. It stays set after a successful save, while the dialog closes.
-   */
-  readonly busy = signal(false);
 
   readonly picture = new PictureUpload({
     limitKey: this.dialect.gatePassDialog.textsAsKeys ? GATE_PASS_TEXTS.pictureLimit[0] : undefined,
@@ -135,32 +110,12 @@ export abstract class GatePassModalBase {
   );
 
   constructor() {
-    addIcons({ add, camera, closeCircle, image });
-    const user = inject(PreferenceStore).get(SessionKey.user_id);
-    this.analytics.track('user on gate pass modal', { user });
-  }
-
-  typed(field: FormField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.form[field].set(value ?? '');
+    super();
+    this.trackEntry('user on gate pass modal');
   }
 
   showGatePassModal(): void {
     this.gatePassForm.set(true);
-  }
-
-  async fileSourceOption(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.picture.take();
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  removeImage(): void {
-    this.picture.removeImage();
   }
 
   openImage(address: string | null | undefined): Promise<void> {
@@ -278,17 +233,5 @@ export abstract class GatePassModalBase {
 
   dismiss(): Promise<boolean> {
     return this.close(this.flag());
-  }
-
-  showLoading(): LoadingOverlay {
-    return this.overlays.show(this.texts.loading);
-  }
-
-  private info(text: string): void {
-    void this.alerts.presentAlert('', text).catch(() => undefined);
-  }
-
-  private close(result: boolean): Promise<boolean> {
-    return this.host ? this.host.dismiss(result) : this.modals.dismiss(result);
   }
 }

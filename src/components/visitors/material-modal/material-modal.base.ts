@@ -1,19 +1,9 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { add, camera, closeCircle, image } from 'ionicons/icons';
-import { AnalyticsClient } from '../../../platform/analytics';
-import { PreferenceStore } from '../../../platform/preference-store';
-import { AlertService } from '../../../services/alert.service';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
-import type { Material, MaterialEntry, VisitorLog } from '../../../services/models';
+import { Directive, computed, signal } from '@angular/core';
+import type { Material, MaterialEntry } from '../../../services/models';
 import { PictureUpload } from '../../../services/picture-upload';
-import { SessionKey } from '../../../services/session-keys';
-import { TranslationService } from '../../../services/translation.service';
-import { VisitorService } from '../../../services/visitor.service';
 import { asRecord, failureText, jsonText, serverMessage } from '../../../services/wire';
 import { presentPicture } from '../../picture-modal/picture-modal.component';
+import { AttachmentDialog } from '../attachment-dialog';
 import { VISIT_DAY, formatVisitDate } from '../visit-dates';
 
 type TextField = 'name' | 'category' | 'brand' | 'quantity' | 'sku' | 'notes';
@@ -66,24 +56,12 @@ export function materialCard(material: Material): MaterialCard {
  * with the same texts; the Dialect decides how the picture travels.
  */
 @Directive()
-export abstract class MaterialModalBase {
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertService);
-  private readonly overlays = inject(LoadingOverlayService);
-  private readonly visitors = inject(VisitorService);
-  private readonly analytics = inject(AnalyticsClient);
-  private readonly translation = inject(TranslationService);
-  /** The modal element hosting the dialog, so that it closes itself and no other. */
-  private readonly host = inject(IonModalToken, { optional: true });
-
-  /** The card's entry, shown as the opener gave it; the dialog never reads it anew. */
-  readonly data = input<VisitorLog | null | undefined>(null);
-
+export abstract class MaterialModalBase extends AttachmentDialog<TextField> {
+  protected readonly loadingText = this.t('loading-title');
   protected readonly returningOnField = RETURNING_ON_FIELD;
   /** Set when the dialog is built; sent whether or not the material is returnable. */
   readonly returningOn = signal(new Date().toUTCString());
-  /** Each field stays undefined until used, so that an untouched one is left out. */
-  readonly form: Record<TextField, ReturnType<typeof signal<string | undefined>>> = {
+  readonly form = {
     name: signal<string | undefined>(undefined),
     category: signal<string | undefined>(undefined),
     brand: signal<string | undefined>(undefined),
@@ -95,11 +73,6 @@ export abstract class MaterialModalBase {
   readonly showMaterialForm = signal(false);
   /** What the close button gives: a save or a deletion closes the dialog by itself. */
   readonly flag = signal(false);
-  /**
-   * From a tap on "Add", a delete icon or the picture card until its work has ended: a second
-   * tap meanwhile does nothing. It stays set after a success, while the dialog closes.
-   */
-  readonly busy = signal(false);
 
   readonly picture = new PictureUpload({ limitKey: 'material-modal.form.picture-limit' });
   readonly images = this.picture.images;
@@ -111,14 +84,8 @@ export abstract class MaterialModalBase {
   });
 
   constructor() {
-    addIcons({ add, camera, closeCircle, image });
-    const user = inject(PreferenceStore).get(SessionKey.user_id);
-    this.analytics.track('User on add-material modal', { user });
-  }
-
-  typed(field: TextField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.form[field].set(value ?? '');
+    super();
+    this.trackEntry('User on add-material modal');
   }
 
   setReturnable(checked: boolean): void {
@@ -132,20 +99,6 @@ export abstract class MaterialModalBase {
   /** Back to the list; what was typed and the picture stay for when the form opens again. */
   closeForm(): void {
     this.showMaterialForm.set(false);
-  }
-
-  async fileSourceOption(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.picture.take();
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  removeImage(): void {
-    this.picture.removeImage();
   }
 
   /** The material as it goes to the server; fields never used are left out. */
@@ -260,19 +213,7 @@ export abstract class MaterialModalBase {
     return this.close(this.flag());
   }
 
-  showLoading(): LoadingOverlay {
-    return this.overlays.show(this.t('loading-title'));
-  }
-
-  private info(text: string): void {
-    void this.alerts.presentAlert('', text).catch(() => undefined);
-  }
-
   private t(key: string): string {
     return this.translation.getTranslatedData(key);
-  }
-
-  private close(result: boolean): Promise<boolean> {
-    return this.host ? this.host.dismiss(result) : this.modals.dismiss(result);
   }
 }
