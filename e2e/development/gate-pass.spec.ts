@@ -149,9 +149,8 @@ for (const server of ['bm', 'rm'] as const) {
       const screen = visitorsScreen(page);
       await screen.search.fill(seed.withoutPass.name);
       await screen.card(seed.withoutPass.name).gatePass.click();
-      await expect(dialog.card.locator('.number')).toHaveText('# <i>GP-9</i>');
-      await expect(dialog.card.locator('i')).toHaveCount(0);
-      await expect(dialog.card.locator('[data-row="issued-on"]')).toHaveText(
+      await expect(dialog.reference).toHaveText('# <i>GP-9</i>');
+      await expect(dialog.line('Issued On : ')).toHaveText(
         `Issued On : 15/${two(m)}/${String(y).slice(2)}`,
       );
       await expect(dialog.add).toHaveCount(0);
@@ -162,19 +161,15 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       const dialog = await openGatePass(page, server, seed.withPass.name);
-      await expect(dialog.card.locator('.number')).toHaveText('# GP-2025-0142');
+      await expect(dialog.reference).toHaveText('# GP-2025-0142');
       // Issued 03:30 UTC on 1 June: still 31 May at the gate, seven hours behind.
-      await expect(dialog.card.locator('[data-row="issued-on"]')).toHaveText(
-        'Issued On : 31/05/25',
-      );
-      await expect(dialog.card.locator('[data-row="purpose"]')).toHaveText(
-        'Purpose : Furniture delivery',
-      );
+      await expect(dialog.line('Issued On : ')).toHaveText('Issued On : 31/05/25');
+      await expect(dialog.line('Purpose : ')).toHaveText('Purpose : Furniture delivery');
       await expect(dialog.add).toHaveCount(0);
 
       await dialog.viewPicture.click();
       const viewer = page.locator('app-picture-modal');
-      await expect(viewer.locator('img.picture')).toHaveAttribute(
+      await expect(viewer.locator('img')).toHaveAttribute(
         'src',
         new RegExp(`/__files/${seed.withPass.picture}\\.jpg$`),
       );
@@ -187,7 +182,7 @@ for (const server of ['bm', 'rm'] as const) {
       await expect(alertMessage(page)).toHaveText('Delete Process Cancelled');
       await acceptAlert(page);
       expect(await writesTo(backoffice, server, removePath(seed.withPass.visit))).toEqual([]);
-      await expect(dialog.card).toBeVisible();
+      await expect(dialog.reference).toBeVisible();
 
       await dialog.remove.click();
       await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
@@ -249,7 +244,7 @@ for (const server of ['bm', 'rm'] as const) {
       await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       await expect(alertMessage(page)).toHaveText('"Request failed with status 500"');
       await acceptAlert(page);
-      await expect(dialog.card.locator('.number')).toHaveText('# GP-2025-0142');
+      await expect(dialog.reference).toHaveText('# GP-2025-0142');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   });
@@ -307,7 +302,7 @@ test.describe('gate-pass pictures', () => {
     const screen = visitorsScreen(page);
     await screen.search.fill(seed.withoutPass.name);
     await screen.card(seed.withoutPass.name).gatePass.click();
-    await expect(dialog.card).toBeVisible();
+    await expect(dialog.reference).toBeVisible();
     await dialog.remove.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await acceptAlert(page);
@@ -335,9 +330,6 @@ test.describe('gate-pass pictures', () => {
     await screen.search.fill(seed.withoutPass.name);
     await screen.card(seed.withoutPass.name).gatePass.click();
     await dialog.viewPicture.click();
-    await expect(page.locator('app-picture-modal img.picture')).toHaveAttribute(
-      'src',
-      /\/__files\//,
-    );
+    await expect(page.locator('app-picture-modal img')).toHaveAttribute('src', /\/__files\//);
   });
 });

@@ -1,6 +1,6 @@
 import { Page, Response } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { cardRows, materialDialog, pickDay, smallJpeg } from '../support/card-dialogs';
+import { cardLines, materialDialog, pickDay, smallJpeg } from '../support/card-dialogs';
 import { expect, test } from '../support/fixtures';
 import { visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
@@ -87,24 +87,24 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       const dialog = await openMaterials(page, seed.withMaterials.name);
       await expect(dialog.cards).toHaveCount(3);
-      expect(await Promise.all([0, 1, 2].map((i) => cardRows(dialog.cards.nth(i))))).toEqual([
-        {
-          name: 'Name : Extension board',
-          category: 'Category : Electrical',
-          brand: 'Brand : Anchor',
-          sku: 'Sku : EB-4',
-          returnable: 'is-returnable : Yes',
-          'returning-on': 'Returning On : 02 Jun 2025',
-          notes: 'Notes : Lobby repairs',
-        },
-        // Returnable without a date: no "Returning On : " row.
-        { name: 'Name : Ladder', returnable: 'is-returnable : Yes' },
-        // Not returnable: neither row, though it has a date.
-        { name: 'Name : Paint tins' },
+      expect(await Promise.all([0, 1, 2].map((i) => cardLines(dialog.cards.nth(i))))).toEqual([
+        [
+          'Name : Extension board',
+          'Category : Electrical',
+          'Brand : Anchor',
+          'Sku : EB-4',
+          'is-returnable : Yes',
+          'Returning On : 02 Jun 2025',
+          'Notes : Lobby repairs',
+        ],
+        // Returnable without a date: no "Returning On : " line.
+        ['Name : Ladder', 'is-returnable : Yes'],
+        // Not returnable: neither line, though it has a date.
+        ['Name : Paint tins'],
       ]);
       await expect(dialog.dialog.getByText('Quantity')).toHaveCount(0);
       await dialog.cards.nth(0).getByRole('button', { name: 'View picture' }).click();
-      await expect(page.locator('app-picture-modal img.picture')).toHaveAttribute(
+      await expect(page.locator('app-picture-modal img')).toHaveAttribute(
         'src',
         new RegExp(`/__files/${seed.picture}\\.jpg$`),
       );
@@ -157,14 +157,13 @@ for (const server of ['bm', 'rm'] as const) {
 
       dialog = await openMaterials(page, seed.withoutMaterials.name);
       const card = dialog.cards.nth(1);
-      expect(await cardRows(card)).toEqual({
-        name: 'Name : <b>Drill</b>',
-        category: 'Category : Tools',
-        returnable: 'is-returnable : Yes',
-        'returning-on': `Returning On : ${String(d).padStart(2, '0')} ${MONTHS[m - 1]} ${y}`,
-        notes: 'Notes : Kitchen',
-      });
-      await expect(card.locator('b')).toHaveCount(0);
+      expect(await cardLines(card)).toEqual([
+        'Name : <b>Drill</b>',
+        'Category : Tools',
+        'is-returnable : Yes',
+        `Returning On : ${String(d).padStart(2, '0')} ${MONTHS[m - 1]} ${y}`,
+        'Notes : Kitchen',
+      ]);
     });
 
     test('"Cancel" keeps the form; "No" keeps the material; "Yes" deletes it and the list reloads', async ({
@@ -182,7 +181,7 @@ for (const server of ['bm', 'rm'] as const) {
       await expect(dialog.sku).toHaveValue('HM-1');
       await dialog.cancel.click();
 
-      const ladder = dialog.cards.nth(1);
+      const ladder = dialog.cards.filter({ hasText: 'Ladder' });
       await ladder.getByRole('button', { name: 'Delete material' }).click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText(
         'Are you sure you want to delete this material?',

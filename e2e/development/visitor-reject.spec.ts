@@ -72,7 +72,7 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       const entry = await findPending(page, server, seed.celsiusWithMask);
       const reject = await openReject(page, seed.celsiusWithMask);
-      await expect(reject.temperatureLabel).toHaveText('Temperature (C°) *');
+      await expect(reject.temperature).toHaveAccessibleName('Temperature (C°)');
       await expect(reject.temperature).toHaveValue('36.6');
       await expect(reject.highTemperature).not.toBeChecked();
       // The visitor wears a mask: "Yes" is the answer marked.
@@ -108,7 +108,7 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       await findPending(page, server, seed.fahrenheit);
       let reject = await openReject(page, seed.fahrenheit);
-      await expect(reject.temperatureLabel).toHaveText('Temperature (F°) *');
+      await expect(reject.temperature).toHaveAccessibleName('Temperature (F°)');
       for (const [reading, high] of [
         ['99', false],
         ['99.1', true],
@@ -123,7 +123,7 @@ for (const server of ['bm', 'rm'] as const) {
 
       await findPending(page, server, seed.noUnit);
       reject = await openReject(page, seed.noUnit);
-      await expect(reject.temperatureLabel).toHaveText('Temperature (°) *');
+      await expect(reject.temperature).toHaveAccessibleName('Temperature (°)');
       await reject.temperature.fill('41');
       await expect(reject.highTemperature).not.toBeChecked();
       await reject.highTemperature.click();

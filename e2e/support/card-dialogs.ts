@@ -21,8 +21,8 @@ export function rejectDialog(page: Page) {
     dialog,
     close: dialog.getByRole('button', { name: 'Close' }),
     highTemperature: dialog.getByRole('switch', { name: 'High Temperature' }),
-    temperatureLabel: dialog.locator('.field-label').first(),
-    temperature: labelledField(dialog, 'Temperature'),
+    /** Named by its label: "Temperature (", the unit's letter, "°)". */
+    temperature: labelledField(dialog, /^Temperature \(/),
     mask: yesNo(dialog),
     reason: labelledField(dialog, 'Reason'),
     submit: dialog.getByRole('button', { name: 'Submit' }),
@@ -35,7 +35,10 @@ export function gatePassDialog(page: Page) {
     dialog,
     close: dialog.getByRole('button', { name: 'Close' }),
     add: dialog.getByRole('button', { name: 'Add gate pass' }),
-    card: dialog.locator('ion-card.gate-pass'),
+    /** The pass card's first line: "# " and the reference number. */
+    reference: dialog.getByText(/^# /),
+    /** A line of the pass card, by its label ("Issued On : "). */
+    line: (label: string) => dialog.getByRole('paragraph').filter({ hasText: label }),
     remove: dialog.getByRole('button', { name: 'Delete gate pass' }),
     viewPicture: dialog.getByRole('button', { name: 'View picture' }),
     referenceNumber: labelledField(dialog, 'Reference Number'),
@@ -55,7 +58,7 @@ export function materialDialog(page: Page) {
     dialog,
     close: dialog.getByRole('button', { name: 'Close' }),
     add: dialog.getByRole('button', { name: 'Add material' }),
-    cards: dialog.locator('ion-card.material'),
+    cards: dialog.getByRole('listitem'),
     name: labelledField(dialog, 'Material Name'),
     category: labelledField(dialog, 'Category'),
     brand: labelledField(dialog, 'Brand'),
@@ -76,29 +79,25 @@ export function materialDialog(page: Page) {
  * month for a field that starts today), then "Done". Returns the day picked, as year, month, day.
  */
 export async function pickDay(page: Page, day: number): Promise<[number, number, number]> {
-  const [year, month] = await page.evaluate(() => [
-    new Date().getFullYear(),
-    new Date().getMonth() + 1,
-  ]);
+  const [year, month, monthName] = await page.evaluate(() => {
+    const now = new Date();
+    return [
+      now.getFullYear(),
+      now.getMonth() + 1,
+      now.toLocaleString('en-US', { month: 'long' }),
+    ] as const;
+  });
   const calendar = page.locator('ion-datetime');
-  await calendar
-    .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
-    .click();
+  await calendar.getByRole('button', { name: new RegExp(`\\b${monthName} ${day}\\b`) }).click();
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toHaveCount(0);
   return [year, month, day];
 }
 
-/** The texts of the rows of a card, by row name. */
-export async function cardRows(card: Locator): Promise<Record<string, string>> {
-  return card.evaluate((el) =>
-    Object.fromEntries(
-      [...el.querySelectorAll('[data-row]')].map((row) => [
-        row.getAttribute('data-row') ?? '',
-        (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
-      ]),
-    ),
-  );
+/** The lines of a card, top to bottom, as shown. */
+export async function cardLines(card: Locator): Promise<string[]> {
+  const lines = await card.getByRole('paragraph').allInnerTexts();
+  return lines.map((line) => line.replace(/\s+/g, ' ').trim());
 }
 
 /** A small real JPEG, drawn by the browser itself, as a data URL for the scripted camera. */
