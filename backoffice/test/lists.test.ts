@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Platform } from '../src/dialect.ts';
+import { SEED_DIR } from '../src/app.ts';
+import { PlatformStore } from '../src/store.ts';
 import { GUARDS, standIn, type Client } from './helpers.ts';
 
 const s = standIn({ signIn: true });
@@ -67,12 +68,11 @@ async function readAll(
   throw new Error('the list never ended');
 }
 
+/** The seeded logs of a property: every seed file of the platform, as the stand-in reads them. */
 function seedLogs(platform: Platform, organizationIndex = 0): Row[] {
-  const seed = JSON.parse(
-    readFileSync(new URL(`../seed/${platform}.json`, import.meta.url), 'utf8'),
-  );
-  const org = seed.organizations[organizationIndex]._id;
-  return seed.visitorLogs.filter((log: Row) => log['organization'] === org);
+  const seed = new PlatformStore(platform, SEED_DIR);
+  const org = seed.all('organizations')[organizationIndex]!._id;
+  return seed.all('visitorLogs').filter((log: Row) => log['organization'] === org);
 }
 
 describe('visitors tab lists', () => {

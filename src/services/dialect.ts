@@ -112,6 +112,14 @@ export interface Dialect {
   // ---- push notifications ----
 
   readonly push: PushDialect;
+
+  // ---- the visit card's dialogs ----
+
+  /**
+   * The gate-pass dialog: whether its texts are language keys (else the English texts themselves,
+   * shown as they are), and the question it asks before deleting a pass.
+   */
+  readonly gatePassDialog: Readonly<{ textsAsKeys: boolean; deleteQuestion: string }>;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -202,6 +210,10 @@ export const BUILDING_MANAGEMENT: Dialect = {
     startOptions: PUSH_START_OPTIONS.bm,
     registrationEvent: 'User push token registration successful',
   },
+  gatePassDialog: {
+    textsAsKeys: true,
+    deleteQuestion: 'Are you sure you want to delete this Gate Pass ?',
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -253,6 +265,10 @@ export const RENTAL_MANAGEMENT: Dialect = {
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
   push: { services: 'by-os', startOptions: PUSH_START_OPTIONS.rm, registrationEvent: null },
+  gatePassDialog: {
+    textsAsKeys: false,
+    deleteQuestion: 'Are you sure you want to delete this gate pass?',
+  },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');

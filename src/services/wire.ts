@@ -54,3 +54,14 @@ export function serverMessage(error: unknown): string {
   if (typeof message === 'string') return message;
   return typeof message === 'number' ? String(message) : '';
 }
+
+/**
+ * The id a write sends for a reference: references are read as nested records and written as
+ * bare ids. A record gives its `_id`, a text is taken as the id itself; anything else, or an
+ * empty id, gives none.
+ */
+export function referenceId(value: unknown): string | undefined {
+  const record = asRecord(value);
+  const id = record ? record['_id'] : value;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}

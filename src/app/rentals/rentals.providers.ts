@@ -1,9 +1,18 @@
 import { Provider } from '@angular/core';
 import { AddDeliveryItemsModal } from '../../components/add-delivery-items/rm/add-delivery-items.component';
-import { ADD_VISITOR_DIALOG, PARCEL_ENTRY_DIALOG } from '../../components/platform-dialogs';
+import {
+  ADD_VISITOR_DIALOG,
+  GATE_PASS_DIALOG,
+  MATERIAL_DIALOG,
+  PARCEL_ENTRY_DIALOG,
+  REJECT_DIALOG,
+} from '../../components/platform-dialogs';
 import { RENTAL_MANAGEMENT } from '../../services/dialect';
 import { platformClients } from '../../services/platform-providers';
 import { AddVisitorPage } from './pages/add-visitor/add-visitor.page';
+import { GatePassModal } from './visitors/gate-pass-modal/gate-pass-modal.component';
+import { MaterialModal } from './visitors/material-modal/material-modal.component';
+import { VisitorRejectModal } from './visitors/visitor-reject/visitor-reject.component';
 
 /** Every rental-management screen's Dialect, clients and dialog twins. */
 export function provideRentals(): Provider[] {
@@ -11,5 +20,8 @@ export function provideRentals(): Provider[] {
     ...platformClients(RENTAL_MANAGEMENT),
     { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorPage },
     { provide: PARCEL_ENTRY_DIALOG, useValue: AddDeliveryItemsModal },
+    { provide: REJECT_DIALOG, useValue: VisitorRejectModal },
+    { provide: GATE_PASS_DIALOG, useValue: GatePassModal },
+    { provide: MATERIAL_DIALOG, useValue: MaterialModal },
   ];
 }
