@@ -92,6 +92,11 @@ export interface Dialect {
   parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
   /** Analytics event names that differ. */
   readonly events: Readonly<{ tagParcelError: string }>;
+
+  // ---- the parcel tab ----
+
+  /** Whose type the parcel card's badge names: the visitor's, or the parcel log's own. */
+  readonly parcelBadge: 'visitor' | 'log';
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -177,6 +182,7 @@ export const BUILDING_MANAGEMENT: Dialect = {
   pictureHeader: 'toolbar',
   parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
   events: { tagParcelError: ' building-management updateVisitor service error' },
+  parcelBadge: 'visitor',
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -227,6 +233,7 @@ export const RENTAL_MANAGEMENT: Dialect = {
   // The rental-management server is told the log in the path too, so both ids are recorded.
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
+  parcelBadge: 'log',
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');
