@@ -13,6 +13,13 @@ import { DIALECT } from '../../../services/dialect';
 import type { VisitorLog } from '../../../services/models';
 import { DeliveryCardAction, DeliveryCardEvent, deliveryCardView } from './delivery-card.model';
 
+/** The buttons a parcel's status offers, left to right. */
+const PARCEL_BUTTONS: readonly { action: DeliveryCardAction; label: string; color: string }[] = [
+  { action: 'addParcel', label: 'Add Parcel', color: 'success' },
+  { action: 'viewParcel', label: 'View Parcel', color: 'light' },
+  { action: 'deliverItems', label: 'Deliver Items', color: 'danger' },
+];
+
 /**
  * One parcel of the parcel tab. It keeps no state of its own: rows, badge and buttons follow
  * from the log, and a tap is handed to the page. All server text goes through interpolation,
@@ -21,7 +28,8 @@ import { DeliveryCardAction, DeliveryCardEvent, deliveryCardView } from './deliv
 @Component({
   selector: 'app-delivery-card',
   templateUrl: './delivery-card.component.html',
-  styleUrl: './delivery-card.component.scss',
+  // Drawn as the visit cards are, the parcel colour included.
+  styleUrl: '../../visitors/visitor-card/visitor-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonBadge, IonButton, IonIcon],
 })
@@ -32,6 +40,9 @@ export class DeliveryCardComponent {
   private readonly badgeOf = inject(DIALECT).parcelBadge;
   protected readonly view = computed(() => deliveryCardView(this.log(), this.badgeOf));
   protected readonly buttons = computed(() => new Set(this.view().buttons));
+  protected readonly parcelButtons = computed(() =>
+    PARCEL_BUTTONS.filter((button) => this.buttons().has(button.action)),
+  );
 
   constructor() {
     addIcons({ call, image });
