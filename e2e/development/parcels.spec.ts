@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { expect, test } from '../support/fixtures';
+import { expect, openAddress, test } from '../support/fixtures';
 import type { ScriptedPhone } from '../support/phone';
 import { parcelCard, parcelDetailsDialog, parcelScreen } from '../support/screens';
 import { GUARDS, signIn } from '../support/sign-in';
@@ -341,6 +341,20 @@ for (const server of ['bm', 'rm'] as const) {
       await page.waitForTimeout(500);
       expect(await listQueries(backoffice, server)).toEqual([listQuery(server, 'notDelivered')]);
     });
+    if (server === 'rm') {
+      test('the rental-management tab also opens with one more segment, which it does not read', async ({
+        page,
+        backoffice,
+      }) => {
+        const screen = parcelScreen(page);
+        await signIn(page, { number: seed.guard, platform: server });
+        await backoffice.clearJournal();
+        await openAddress(page, '/rentals/delivery/a%2Fb?x=1');
+        await expect(screen.cards).toHaveCount(seed.pageSize);
+        await expect(tab(page, 'Parcel')).toHaveAttribute('aria-selected', 'true');
+        expect(await listQueries(backoffice, server)).toEqual([listQuery(server, 'notDelivered')]);
+      });
+    }
   });
 
   test.describe(`parcel hand-over (${server})`, () => {
