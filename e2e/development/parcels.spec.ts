@@ -2,7 +2,12 @@ import { Page } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
 import { expect, openAddress, test } from '../support/fixtures';
 import type { ScriptedPhone } from '../support/phone';
-import { parcelCard, parcelDetailsDialog, parcelScreen } from '../support/screens';
+import {
+  notificationAlert,
+  parcelCard,
+  parcelDetailsDialog,
+  parcelScreen,
+} from '../support/screens';
 import { GUARDS, signIn } from '../support/sign-in';
 
 /**
@@ -310,12 +315,15 @@ for (const server of ['bm', 'rm'] as const) {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
 
-    test('every entry reloads the list, also when the tab is selected from code; the panel keeps its code', async ({
+    test('every entry reloads the list, also when a parcel notification selects the tab; the panel keeps its code', async ({
       page,
+      phone,
       backoffice,
     }) => {
       const screen = parcelScreen(page);
+      await phone.deviceFromStart({ id: 'pixel-id', os: 'android' });
       await openParcels(page, server);
+      await expect.poll(async () => (await phone.pushStarts()).length).toBe(1);
       await typeCode(page, '0012');
       await tab(page, 'Staff').click();
       await expect(page.locator('app-staff')).toBeVisible();
@@ -330,17 +338,19 @@ for (const server of ['bm', 'rm'] as const) {
       await tab(page, 'Staff').click();
       await expect(page.locator('app-staff')).toBeVisible();
       await backoffice.clearJournal();
-      // As a parcel notification does: the tab page selects the tab by its name.
-      await page.evaluate(() => {
-        const tabs = document.querySelector('app-platform-tabs');
-        const ng = (window as unknown as { ng: { getComponent(e: Element | null): unknown } }).ng;
-        (ng.getComponent(tabs) as { select(tab: string): void }).select('delivery');
+      await phone.notify({
+        title: 'Parcel approved',
+        additionalData: { eventType: 'deliver_parcel_approved' },
       });
+      const alert = notificationAlert(page, 'Parcel approved');
+      await alert.ok.click();
+      await expect(alert.dialog).toHaveCount(0);
       await expect(page).toHaveURL(/\/delivery$/);
       await expect(screen.cards).toHaveCount(seed.pageSize);
       await page.waitForTimeout(500);
       expect(await listQueries(backoffice, server)).toEqual([listQuery(server, 'notDelivered')]);
     });
+
     if (server === 'rm') {
       test('the rental-management tab also opens with one more segment, which it does not read', async ({
         page,
