@@ -120,6 +120,11 @@ export interface Dialect {
    * shown as they are), and the question it asks before deleting a pass.
    */
   readonly gatePassDialog: Readonly<{ textsAsKeys: boolean; deleteQuestion: string }>;
+
+  // ---- the parcel tab ----
+
+  /** Whose type the parcel card's badge names: the visitor's, or the parcel log's own. */
+  readonly parcelBadge: 'visitor' | 'log';
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -214,6 +219,7 @@ export const BUILDING_MANAGEMENT: Dialect = {
     textsAsKeys: true,
     deleteQuestion: 'Are you sure you want to delete this Gate Pass ?',
   },
+  parcelBadge: 'visitor',
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -269,6 +275,7 @@ export const RENTAL_MANAGEMENT: Dialect = {
     textsAsKeys: false,
     deleteQuestion: 'Are you sure you want to delete this gate pass?',
   },
+  parcelBadge: 'log',
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');
