@@ -92,6 +92,14 @@ export interface Dialect {
   parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
   /** Analytics event names that differ. */
   readonly events: Readonly<{ tagParcelError: string }>;
+
+  // ---- the residents directory ----
+
+  /**
+   * The residents list of one unit: its route, which the unit's id follows as one more segment,
+   * and the platform root its back button leads to when no page lies below it.
+   */
+  readonly residentsList: Readonly<{ route: string; rootAddress: string }>;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -177,6 +185,10 @@ export const BUILDING_MANAGEMENT: Dialect = {
   pictureHeader: 'toolbar',
   parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
   events: { tagParcelError: ' building-management updateVisitor service error' },
+  residentsList: {
+    route: '/building-management-residents-list',
+    rootAddress: '/building-management',
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -227,6 +239,7 @@ export const RENTAL_MANAGEMENT: Dialect = {
   // The rental-management server is told the log in the path too, so both ids are recorded.
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
+  residentsList: { route: '/rentals-residents-list', rootAddress: '/rentals' },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');

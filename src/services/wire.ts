@@ -54,3 +54,12 @@ export function serverMessage(error: unknown): string {
   if (typeof message === 'string') return message;
   return typeof message === 'number' ? String(message) : '';
 }
+
+/**
+ * A value a server sent for a screen to show: text as it is, a number written out, and nothing
+ * ("") for anything else, so that a missing or odd member never shows as "undefined" or "null".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
