@@ -3,29 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ResidentsPage as BmResidentsPage } from '../../app/buiding-management/residents/residents.page';
 import { ResidentsPage as RmResidentsPage } from '../../app/rentals/residents/residents.page';
-import type { Home } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
-import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
+import { homePage, homePageUrl, homes } from '../../testing/home-search';
+import { Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
 import { ResidentsPageBase } from './residents.base';
-
-function homes(from: number, count: number): Home[] {
-  return Array.from({ length: count }, (_, i) => ({ _id: `h${from + i}`, door: `${from + i}` }));
-}
-
-/** The address of one page of units, as each platform asks it. */
-function pageUrl(platform: Platform, position: number, text = ''): string {
-  const q = encodeURIComponent(text);
-  return platform === 'bm'
-    ? `${BASE.bm}/api/home/?limit=10&skip=${position}&searchText=${q}`
-    : `${BASE.rm}/api/home/?limit=15&page=${position}&q=${q}`;
-}
-
-/** One page of units in the platform's envelope; on bm `skip` is what the server says it was. */
-function answer(platform: Platform, rows: Home[], skip: number, total: number) {
-  return platform === 'bm'
-    ? { data: { data: rows, query: { skip, current: skip + rows.length, total } } }
-    : { rows, count: total };
-}
 
 function open(platform: Platform): {
   page: ResidentsPageBase;
@@ -54,8 +35,8 @@ describe.each<[Platform, number, number, number]>([
     expect(intake.analytics.events).toEqual([
       { event: 'User on residents page', properties: { user: 'guard-1' } },
     ]);
-    (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-      answer(platform, homes(0, size), first, size + 2),
+    (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+      homePage(platform, homes(0, size), first, size + 2),
     );
     await settle();
     expect(page.loading()).toBe(false);
@@ -65,8 +46,8 @@ describe.each<[Platform, number, number, number]>([
     });
     const scroll = { target: { complete: vi.fn() } };
     const loading = page.lazyLoadVisitors(scroll as never);
-    (await request(intake.backend, 'GET', pageUrl(platform, second))).flush(
-      answer(platform, homes(size, 2), second, size + 2),
+    (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush(
+      homePage(platform, homes(size, 2), second, size + 2),
     );
     await loading;
     expect(scroll.target.complete).toHaveBeenCalled();
@@ -78,20 +59,20 @@ describe.each<[Platform, number, number, number]>([
 
   it('a search change starts again from the first page; an answer of the old query is dropped', async () => {
     const { page, intake } = open(platform);
-    (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-      answer(platform, homes(0, size), first, 40),
+    (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+      homePage(platform, homes(0, size), first, 40),
     );
     await settle();
     void page.lazyLoadVisitors();
-    const stale = await request(intake.backend, 'GET', pageUrl(platform, second));
+    const stale = await request(intake.backend, 'GET', homePageUrl(platform, second));
 
     page.onSearchChange('a/b&c');
     expect(page.dataArray()).toEqual([]);
     expect(page.loading()).toBe(true);
     expect(page.disableInfiniteScroll()).toBe(false);
-    const searched = await request(intake.backend, 'GET', pageUrl(platform, first, 'a/b&c'));
-    stale.flush(answer(platform, homes(100, 3), second, 40));
-    searched.flush(answer(platform, homes(50, 1), first, 1));
+    const searched = await request(intake.backend, 'GET', homePageUrl(platform, first, 'a/b&c'));
+    stale.flush(homePage(platform, homes(100, 3), second, 40));
+    searched.flush(homePage(platform, homes(50, 1), first, 1));
     await settle();
     expect(ids(page)).toEqual(['h50']);
     expect(page.filterData().searchText).toBe('a/b&c');
@@ -104,16 +85,19 @@ describe.each<[Platform, number, number, number]>([
 
   it('a failed page keeps the units, completes the scroll and alerts once', async () => {
     const { page, intake } = open(platform);
-    (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-      answer(platform, homes(0, size), first, 40),
+    (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+      homePage(platform, homes(0, size), first, 40),
     );
     await settle();
     const scroll = { target: { complete: vi.fn() } };
     const loading = page.lazyLoadVisitors(scroll as never);
-    (await request(intake.backend, 'GET', pageUrl(platform, second))).flush('<html>down</html>', {
-      status: 503,
-      statusText: 'Unavailable',
-    });
+    (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush(
+      '<html>down</html>',
+      {
+        status: 503,
+        statusText: 'Unavailable',
+      },
+    );
     await loading;
     await settle();
     expect(scroll.target.complete).toHaveBeenCalled();
@@ -126,8 +110,8 @@ describe.each<[Platform, number, number, number]>([
     });
     // The same position is asked again by the next scroll.
     void page.lazyLoadVisitors();
-    (await request(intake.backend, 'GET', pageUrl(platform, second))).flush(
-      answer(platform, homes(size, 1), second, size + 1),
+    (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush(
+      homePage(platform, homes(size, 1), second, size + 1),
     );
     await settle();
     expect(ids(page)).toHaveLength(size + 1);
@@ -135,13 +119,13 @@ describe.each<[Platform, number, number, number]>([
 
   it('a unit answered twice by overlapping pages is listed once', async () => {
     const { page, intake } = open(platform);
-    (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-      answer(platform, homes(0, size), first, 40),
+    (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+      homePage(platform, homes(0, size), first, 40),
     );
     await settle();
     void page.lazyLoadVisitors();
-    (await request(intake.backend, 'GET', pageUrl(platform, second))).flush(
-      answer(platform, homes(size - 2, 4), second, 40),
+    (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush(
+      homePage(platform, homes(size - 2, 4), second, 40),
     );
     await settle();
     expect(new Set(ids(page)).size).toBe(size + 2);
@@ -150,8 +134,8 @@ describe.each<[Platform, number, number, number]>([
 
   it('a tapped unit opens its residents with the id as one route segment', async () => {
     const { page, intake, nav } = open(platform);
-    (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-      answer(platform, [], first, 0),
+    (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+      homePage(platform, [], first, 0),
     );
     const route =
       platform === 'bm' ? '/building-management-residents-list' : '/rentals-residents-list';
@@ -163,8 +147,8 @@ describe.each<[Platform, number, number, number]>([
     'a unit whose id %j names no unit opens nothing and says so',
     async (id) => {
       const { page, intake, nav } = open(platform);
-      (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-        answer(platform, [], first, 0),
+      (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+        homePage(platform, [], first, 0),
       );
       page.routeForward(id);
       await settle();

@@ -70,7 +70,7 @@ export abstract class ResidentsPageBase {
     // Pages may overlap where a server steps by less than it answers; a unit is listed once.
     key: (home) => home._id,
     failed: (error) => {
-      this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert')).catch(() => undefined);
+      this.showError();
       this.analytics.track('Error in home project search', { error: failureText(error) });
     },
   });
@@ -118,12 +118,14 @@ export abstract class ResidentsPageBase {
    */
   routeForward(id: unknown): void {
     if (!isPathSegment(id)) {
-      void this.alerts
-        .presentAlert(this.t('alert-title'), this.t('error-alert'))
-        .catch(() => undefined);
+      this.showError();
       return;
     }
     void this.nav.navigateForward([this.dialect.residentsList.route, id]);
+  }
+
+  private showError(): void {
+    this.alerts.presentAlert(this.t('alert-title'), this.t('error-alert')).catch(() => undefined);
   }
 
   private t(key: string): string {
