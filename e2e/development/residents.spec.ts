@@ -49,7 +49,7 @@ function directory(page: Page) {
     screen,
     search: screen.getByRole('searchbox'),
     units: screen.locator('.unit-line'),
-    unit: (line: string) => screen.locator('.unit-line').filter({ hasText: line }),
+    unit: (line: string) => screen.getByRole('button', { name: line, exact: true }),
     more: screen.locator('ion-infinite-scroll'),
   };
 }
@@ -216,7 +216,7 @@ for (const server of ['bm', 'rm'] as const) {
 
     for (const [failure, answer] of [
       ['an error page', { status: 500, body: '<html>down</html>', contentType: 'text/html' }],
-      ['no answer', { drop: true, times: 3 }],
+      ['no answer', { drop: true, times: 20 }],
     ] as const) {
       test(`a search answered with ${failure} alerts once and the next search works`, async ({
         page,
@@ -340,7 +340,8 @@ for (const server of ['bm', 'rm'] as const) {
         'Error in fatching Home by id',
       ],
       ['an empty body', { status: 200 }, 'owner', 'Error in fatching list by id'],
-      ['no answer', { drop: true, times: 3 }, 'tenant', 'Error in fatching Home by id'],
+      // The browser repeats a request whose connection closed unanswered: it is dropped every time.
+      ['no answer', { drop: true, times: 20 }, 'tenant', 'Error in fatching Home by id'],
     ] as const satisfies readonly (readonly [string, Partial<ScriptedAnswer>, string, string])[]) {
       const [name, user] = who === 'tenant' ? [gopal, '102'] : [kiran, '105'];
       test(`a ${who} answered with ${failure} is left out with one alert, the rest listed`, async ({
@@ -356,6 +357,7 @@ for (const server of ['bm', 'rm'] as const) {
         await directory(page).unit(withoutBlock).click();
         await expect(alertMessage(page)).toHaveText(ERROR);
         await expect(page.locator('ion-alert')).toHaveCount(1);
+        await fetch(`${BACKOFFICE[server]}/__script`, { method: 'DELETE' });
         await acceptAlert(page);
         await expect(residents(page).names).toHaveCount(3);
         await expect(residents(page).person(name)).toHaveCount(0);
