@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { BACKOFFICE, Backoffice, ScriptedAnswer, Server } from '../support/backoffice';
 import { expect, openAddress, test } from '../support/fixtures';
+import { residentsDirectory, residentsList } from '../support/residents';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
 
 /** The residents tab and a unit's residents, on both platforms, as a guard uses them. */
@@ -20,8 +21,9 @@ const SEED = {
       site: 'Lakeview Towers Baner, Pune',
       blocks: ['L1', 'L2', 'L3'],
       prefix: '65b',
+      /** The tenant-owner, the tenant without phone, the one without types, the awkward id's tenant, the owner. */
       people: ['Farah Khan', 'Gopal Iyer', 'Hema Joshi', 'Jaya Menon', 'Kiran Das'],
-      farahPhone: '9845011101',
+      tenantOwnerPhone: '9845011101',
     },
   },
   rm: {
@@ -35,41 +37,18 @@ const SEED = {
       site: 'Orchid Heights Velachery, Chennai',
       blocks: ['O', 'O2', 'O3'],
       prefix: '65c',
+      /** As on building management. */
       people: ['Lakshmi Narayan', 'Ravi Teja', 'Meena Pillai', 'Joseph Thomas', 'Arun Prakash'],
-      farahPhone: '9849022101',
+      tenantOwnerPhone: '9849022101',
     },
   },
 } as const;
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar').locator('visible=true');
 
-function directory(page: Page) {
-  const screen = page.locator('app-residents').locator('visible=true');
-  return {
-    screen,
-    search: screen.getByRole('searchbox'),
-    units: screen.locator('.unit-line'),
-    unit: (line: string) => screen.getByRole('button', { name: line, exact: true }),
-    more: screen.locator('ion-infinite-scroll'),
-  };
-}
-
-function residents(page: Page) {
-  const screen = page.locator('app-residents-list').locator('visible=true');
-  return {
-    screen,
-    back: screen.getByRole('button', { name: 'back' }),
-    names: screen.locator('.resident-name'),
-    person: (name: string) => screen.locator('.resident').filter({ hasText: name }),
-    call: (name: string) => screen.getByRole('button', { name: `Call ${name}` }),
-    empty: screen.getByText('No residents found!'),
-    spinner: screen.locator('ion-spinner'),
-  };
-}
-
 async function openDirectory(page: Page, guard: string, server: Server): Promise<void> {
   await signIn(page, { number: guard, platform: server });
-  await tabBar(page).getByText('Residents').click();
+  await tabBar(page).getByRole('tab', { name: 'Residents' }).click();
   await expect(page).toHaveURL(new RegExp(`${SEED[server].root}/residents$`));
 }
 
@@ -88,23 +67,16 @@ async function reads(backoffice: Backoffice, server: Server): Promise<string[]> 
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await directory(page).screen.locator('ion-content').hover();
+  await residentsDirectory(page).screen.locator('ion-content').hover();
   await page.mouse.wheel(0, 20_000);
 }
-
-const dialled = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { porterraTest: { dialer: { calls: string[] } } }).porterraTest.dialer
-        .calls,
-  );
 
 for (const server of ['bm', 'rm'] as const) {
   const seed = SEED[server];
   const second = seed.second;
   const id = (kind: 'home' | 'user' | 'listing', n: string) =>
     `${second.prefix}${{ home: '0b', user: '0a', listing: '01' }[kind]}${'0'.repeat(16)}${n}`;
-  const [farah, gopal, hema, jaya, kiran] = second.people;
+  const [tenantOwner, noPhone, noTypes, awkwardTenant, owner] = second.people;
   const withoutBlock = `G1 ${second.site}`;
   const withoutResidents = `${second.blocks[1]} - ${second.site}`;
   const awkward = `${second.blocks[2]} - 01 ${second.site}`;
@@ -115,7 +87,7 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openDirectory(page, seed.main.guard, server);
-      const { units, more } = directory(page);
+      const { units, more } = residentsDirectory(page);
       await expect(units.first()).toBeVisible();
       await expect
         .poll(async () => (await backoffice.analytics()).map((e) => e.event))
@@ -131,8 +103,8 @@ for (const server of ['bm', 'rm'] as const) {
       await units.last().click({ trial: true, timeout: 2_000 });
       // Back from it, the directory is still scrolled to its end.
       await units.last().click();
-      await expect(residents(page).screen).toBeVisible();
-      await residents(page).back.click();
+      await expect(residentsList(page).screen).toBeVisible();
+      await residentsList(page).back.click();
       await expect(units.last()).toBeInViewport();
       await expect(units).toHaveCount(seed.main.units);
     });
@@ -142,7 +114,7 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openDirectory(page, seed.main.guard, server);
-      const { search, units } = directory(page);
+      const { search, units } = residentsDirectory(page);
       await expect(units).not.toHaveCount(0);
       await search.fill(seed.main.door);
       await expect(units).toHaveCount(4);
@@ -151,13 +123,13 @@ for (const server of ['bm', 'rm'] as const) {
 
       await units.first().click();
       await expect(page).toHaveURL(new RegExp(`${seed.list}[^/]+$`));
-      await expect(residents(page).screen).toBeVisible();
+      await expect(residentsList(page).screen).toBeVisible();
       await expect(tabBar(page)).toHaveCount(0);
-      await residents(page).back.click();
+      await residentsList(page).back.click();
       await expect(page).toHaveURL(new RegExp(`${seed.root}/residents$`));
-      await tabBar(page).getByText('Staff').click();
+      await tabBar(page).getByRole('tab', { name: 'Staff' }).click();
       await expect(page.locator('app-staff')).toBeVisible();
-      await tabBar(page).getByText('Residents').click();
+      await tabBar(page).getByRole('tab', { name: 'Residents' }).click();
 
       await expect(search).toHaveValue(seed.main.door);
       expect(await units.allInnerTexts()).toEqual(shown);
@@ -167,7 +139,7 @@ for (const server of ['bm', 'rm'] as const) {
 
     test('a search starts the list again from its first page', async ({ page, backoffice }) => {
       await openDirectory(page, seed.main.guard, server);
-      const { search, units } = directory(page);
+      const { search, units } = residentsDirectory(page);
       await scrollToEnd(page);
       await expect(units).toHaveCount(seed.main.units);
       await backoffice.clearJournal();
@@ -190,7 +162,7 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openDirectory(page, second.guard, server);
-      const { units, search } = directory(page);
+      const { units, search } = residentsDirectory(page);
       await expect(units.first()).toBeVisible();
       const lines = await units.allInnerTexts();
       for (const line of [withoutBlock, `${second.blocks[1]} - 01`, withoutResidents, awkward]) {
@@ -211,7 +183,7 @@ for (const server of ['bm', 'rm'] as const) {
       });
       await search.fill('odd');
       await expect(units).toHaveText(['7 Pune', 'Q - Quay']);
-      await expect(directory(page).screen).not.toContainText(/undefined|null|object/);
+      await expect(residentsDirectory(page).screen).not.toContainText(/undefined|null|object/);
     });
 
     for (const [failure, answer] of [
@@ -223,14 +195,14 @@ for (const server of ['bm', 'rm'] as const) {
         backoffice,
       }) => {
         await openDirectory(page, second.guard, server);
-        const { units, search } = directory(page);
+        const { units, search } = residentsDirectory(page);
         await expect(units.first()).toBeVisible();
         await backoffice.script(server, { method: 'GET', path: '/api/home/', ...answer });
         await search.fill('L');
         await expect(alertMessage(page)).toHaveText(ERROR);
         await acceptAlert(page);
         await expect(units).toHaveCount(0);
-        await expect(directory(page).screen.locator('.list-spinner')).toHaveCount(0);
+        await expect(residentsDirectory(page).spinner).toHaveCount(0);
         // The browser repeats a dropped request an unknown number of times: end the failure.
         await fetch(`${BACKOFFICE[server]}/__script`, { method: 'DELETE' });
         await search.fill('');
@@ -242,10 +214,11 @@ for (const server of ['bm', 'rm'] as const) {
     test('a unit lists its tenants and owners as they arrive, a tenant-owner twice, and calls', async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openDirectory(page, second.guard, server);
       // The first tenant answers last: lines follow arrival, not the unit's order.
-      const [firstName, lastName] = farah.split(' ');
+      const [firstName, lastName] = tenantOwner.split(' ');
       await backoffice.script(server, {
         method: 'GET',
         path: `/api/user/${id('user', '101')}`,
@@ -254,21 +227,19 @@ for (const server of ['bm', 'rm'] as const) {
           _id: id('user', '101'),
           firstName,
           lastName,
-          phoneNumber: second.farahPhone,
+          phoneNumber: second.tenantOwnerPhone,
           types: ['tenant', 'owner'],
         },
       });
       await backoffice.clearJournal();
-      await directory(page).unit(withoutBlock).click();
-      const list = residents(page);
+      await residentsDirectory(page).unit(withoutBlock).click();
+      const list = residentsList(page);
       await expect(list.names).toHaveCount(4);
-      await expect(list.names.last()).toHaveText(farah);
+      await expect(list.names.last()).toHaveText(tenantOwner);
       expect((await list.names.allInnerTexts()).sort()).toEqual(
-        [farah, farah, gopal, kiran].sort(),
+        [tenantOwner, tenantOwner, noPhone, owner].sort(),
       );
-      await expect(list.person(farah).first().locator('.resident-types')).toHaveText(
-        'tenant,owner',
-      );
+      await expect(list.types(tenantOwner)).toHaveText('tenant,owner');
       await expect(list.spinner).toHaveCount(0);
       await expect(list.empty).toHaveCount(0);
       expect(await reads(backoffice, server)).toEqual(
@@ -286,13 +257,13 @@ for (const server of ['bm', 'rm'] as const) {
       }
 
       // Every call button lies clear and works; a person without a number is told so.
-      await list.call(farah).first().click();
-      expect(await dialled(page)).toEqual([`tel:${second.farahPhone}`]);
-      await list.call(gopal).click();
+      await list.call(tenantOwner).first().click();
+      expect(await phone.dialled()).toEqual([`tel:${second.tenantOwnerPhone}`]);
+      await list.call(noPhone).click();
       await expect(alertMessage(page)).toHaveText('Phone number not found');
       await acceptAlert(page);
-      await list.call(kiran).click({ trial: true, timeout: 2_000 });
-      expect(await dialled(page)).toHaveLength(1);
+      await list.call(owner).click({ trial: true, timeout: 2_000 });
+      expect(await phone.dialled()).toHaveLength(1);
     });
 
     test('a unit without tenants and listing says nobody lives there; a person without types shows none', async ({
@@ -301,13 +272,13 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       await openDirectory(page, second.guard, server);
       await backoffice.clearJournal();
-      await directory(page).unit(withoutResidents).click();
-      await expect(residents(page).empty).toBeVisible();
+      await residentsDirectory(page).unit(withoutResidents).click();
+      await expect(residentsList(page).empty).toBeVisible();
       expect(await reads(backoffice, server)).toEqual([`/api/home/${id('home', '103')}`]);
-      await residents(page).back.click();
-      await directory(page).unit(`${second.blocks[1]} - 01`).click();
-      await expect(residents(page).names).toHaveText([hema]);
-      await expect(residents(page).person(hema).locator('.resident-types')).toHaveText('');
+      await residentsList(page).back.click();
+      await residentsDirectory(page).unit(`${second.blocks[1]} - 01`).click();
+      await expect(residentsList(page).names).toHaveText([noTypes]);
+      await expect(residentsList(page).types(noTypes)).toHaveText('');
     });
 
     test('ids with "/" and ".." stay one encoded segment of the route and of each read', async ({
@@ -316,12 +287,14 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       await openDirectory(page, second.guard, server);
       await backoffice.clearJournal();
-      await directory(page).unit(awkward).click();
+      await residentsDirectory(page).unit(awkward).click();
       const encoded = encodeURIComponent(`unit/../${id('home', '102')}`);
       await expect.poll(() => new URL(page.url()).pathname).toBe(`${seed.list}${encoded}`);
       // Unencoded, these would have read the unit without a name and its tenant.
-      await expect(residents(page).names).toHaveCount(2);
-      expect((await residents(page).names.allInnerTexts()).sort()).toEqual([gopal, jaya].sort());
+      await expect(residentsList(page).names).toHaveCount(2);
+      expect((await residentsList(page).names.allInnerTexts()).sort()).toEqual(
+        [noPhone, awkwardTenant].sort(),
+      );
       expect((await reads(backoffice, server)).sort()).toEqual(
         [
           `/api/home/${encoded}`,
@@ -343,7 +316,7 @@ for (const server of ['bm', 'rm'] as const) {
       // The browser repeats a request whose connection closed unanswered: it is dropped every time.
       ['no answer', { drop: true, times: 20 }, 'tenant', 'Error in fatching Home by id'],
     ] as const satisfies readonly (readonly [string, Partial<ScriptedAnswer>, string, string])[]) {
-      const [name, user] = who === 'tenant' ? [gopal, '102'] : [kiran, '105'];
+      const [name, user] = who === 'tenant' ? [noPhone, '102'] : [owner, '105'];
       test(`a ${who} answered with ${failure} is left out with one alert, the rest listed`, async ({
         page,
         backoffice,
@@ -354,13 +327,13 @@ for (const server of ['bm', 'rm'] as const) {
           path: `/api/user/${id('user', user)}`,
           ...answer,
         });
-        await directory(page).unit(withoutBlock).click();
+        await residentsDirectory(page).unit(withoutBlock).click();
         await expect(alertMessage(page)).toHaveText(ERROR);
         await expect(page.locator('ion-alert')).toHaveCount(1);
         await fetch(`${BACKOFFICE[server]}/__script`, { method: 'DELETE' });
         await acceptAlert(page);
-        await expect(residents(page).names).toHaveCount(3);
-        await expect(residents(page).person(name)).toHaveCount(0);
+        await expect(residentsList(page).names).toHaveCount(3);
+        await expect(residentsList(page).person(name)).toHaveCount(0);
         await expect
           .poll(async () => (await backoffice.analytics()).map((e) => e.event))
           .toContain(event);
@@ -378,10 +351,10 @@ for (const server of ['bm', 'rm'] as const) {
         status: 503,
         body: { message: 'Listings down' },
       });
-      await directory(page).unit(withoutBlock).click();
-      const list = residents(page);
+      await residentsDirectory(page).unit(withoutBlock).click();
+      const list = residentsList(page);
       await expect(list.names).toHaveCount(2);
-      expect((await list.names.allInnerTexts()).sort()).toEqual([farah, gopal].sort());
+      expect((await list.names.allInnerTexts()).sort()).toEqual([tenantOwner, noPhone].sort());
       await expect(list.spinner).toHaveCount(0);
       await expect(list.empty).toHaveCount(0);
       await page.waitForTimeout(500);
@@ -397,11 +370,11 @@ for (const server of ['bm', 'rm'] as const) {
         body: '<html>down</html>',
         contentType: 'text/html',
       });
-      await directory(page).unit(withoutBlock).click();
+      await residentsDirectory(page).unit(withoutBlock).click();
       await expect(alertMessage(page)).toHaveText(ERROR);
       await acceptAlert(page);
-      await expect(residents(page).empty).toBeVisible();
-      await expect(residents(page).spinner).toHaveCount(0);
+      await expect(residentsList(page).empty).toBeVisible();
+      await expect(residentsList(page).spinner).toHaveCount(0);
       await expect
         .poll(async () => (await backoffice.analytics()).map((e) => e.event))
         .toEqual(
@@ -414,8 +387,8 @@ for (const server of ['bm', 'rm'] as const) {
     }) => {
       await signIn(page, { number: second.guard, platform: server });
       await openAddress(page, `${seed.list}${id('home', '102')}`);
-      await expect(residents(page).names).toHaveText([hema]);
-      await residents(page).back.click();
+      await expect(residentsList(page).names).toHaveText([noTypes]);
+      await residentsList(page).back.click();
       await expect(page).toHaveURL(new RegExp(`${seed.root}/visitors$`));
       await expect(tabBar(page)).toHaveCount(1);
     });
