@@ -125,6 +125,14 @@ export interface Dialect {
 
   /** Whose type the parcel card's badge names: the visitor's, or the parcel log's own. */
   readonly parcelBadge: 'visitor' | 'log';
+
+  // ---- the residents directory ----
+
+  /**
+   * The residents list of one unit: its route, which the unit's id follows as one more segment,
+   * and the platform root its back button leads to when no page lies below it.
+   */
+  readonly residentsList: Readonly<{ route: string; rootAddress: string }>;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -220,6 +228,10 @@ export const BUILDING_MANAGEMENT: Dialect = {
     deleteQuestion: 'Are you sure you want to delete this Gate Pass ?',
   },
   parcelBadge: 'visitor',
+  residentsList: {
+    route: '/building-management-residents-list',
+    rootAddress: '/building-management',
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -276,6 +288,7 @@ export const RENTAL_MANAGEMENT: Dialect = {
     deleteQuestion: 'Are you sure you want to delete this gate pass?',
   },
   parcelBadge: 'log',
+  residentsList: { route: '/rentals-residents-list', rootAddress: '/rentals' },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');

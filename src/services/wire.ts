@@ -97,3 +97,12 @@ export function maskedFailureText(error: unknown, secret: string): string {
   if (error instanceof ApiError) return jsonText({ status: error.status, body: mask(error.body) });
   return String(mask(failureText(error)));
 }
+
+/**
+ * A value a server sent for a screen to show: text as it is, a number written out, and nothing
+ * ("") for anything else, so that a missing or odd member never shows as "undefined" or "null".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
