@@ -11,7 +11,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { BUILD_SETTINGS } from '../environments/build-settings';
@@ -22,6 +21,7 @@ import { keepPageUncoveredAfterOverlays } from '../services/page-cover';
 import { TranslationService } from '../services/translation.service';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing-module';
+import { provideToolkit } from './toolkit.providers';
 
 /** What must be in memory before the first screen: the session token and the texts. */
 function prepareFirstScreen(): Promise<unknown> {
@@ -37,7 +37,7 @@ function prepareFirstScreen(): Promise<unknown> {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Dialog inputs are set as inputs (signal inputs included), not assigned over.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideToolkit({ useSetInputAPI: true }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BUILD_SETTINGS, useValue: environment },
