@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativeApp, nativePlatformName } from './native-app';
 
 /** The phone's status bar: light text and icons on the app's colour. */
 @Injectable({ providedIn: 'root' })
@@ -9,8 +8,9 @@ export class StatusBarControl {
     // iOS, and the browser, ignore a status-bar colour: the strip under it is painted instead.
     document.documentElement.style.setProperty('--porterra-status-bar', color);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativeApp()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Dark });
-    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });
+    if (nativePlatformName() === 'android') await StatusBar.setBackgroundColor({ color });
   }
 }
