@@ -6,8 +6,8 @@ import { AnalyticsClient } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preference-store';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
-import { SessionKey } from '../services/session-keys';
 import { APP_LANGUAGE, TranslationService } from '../services/translation.service';
+import { firstRoute } from './first-screen';
 
 export const STATUS_BAR_COLOR = '#701337';
 const ANALYTICS_START_DELAY_MS = 2;
@@ -41,16 +41,13 @@ export class AppComponent {
     this.splashScreen.hide().catch(() => undefined);
     // The address the app was opened at goes from the history too: Back must not return to a
     // screen that start-up decided against.
-    this.navigation.navigateRoot(this.firstRoute(), { replaceUrl: true });
+    this.navigation.navigateRoot(
+      firstRoute((key) => this.preferences.get(key)),
+      { replaceUrl: true },
+    );
   }
 
   _initTranslate(): void {
     this.translation.selectLanguage(APP_LANGUAGE);
-  }
-
-  private firstRoute(): string {
-    const signedIn = this.preferences.get(SessionKey.isloggedin) === 'true';
-    const appSrc = this.preferences.get(SessionKey.appSrc);
-    return signedIn && appSrc ? `/${appSrc}` : '/login';
   }
 }
