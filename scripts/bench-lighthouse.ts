@@ -26,6 +26,8 @@ export interface PageFigures {
   /** The element Lighthouse took for the largest paint, as a snippet of its markup. */
   lcpElement: string;
   finalUrl: string;
+  /** JavaScript the page loaded, as transferred. */
+  scriptKiB: number;
   /** Addresses the page asked for, with their answer's status. */
   requests: { url: string; status: number }[];
 }
@@ -81,10 +83,14 @@ function run(url: string, profile: string, keepStorage: boolean): PageFigures {
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
   const lcpItem = report.audits['largest-contentful-paint-element']?.details?.items?.[0] as
     { items?: { node?: { snippet?: string } }[] } | undefined;
-  const requests = (report.audits['network-requests']?.details?.items ?? []).map((item) => ({
+  const network = report.audits['network-requests']?.details?.items ?? [];
+  const requests = network.map((item) => ({
     url: String(item['url']),
     status: Number(item['statusCode']),
   }));
+  const scriptBytes = network
+    .filter((item) => item['resourceType'] === 'Script')
+    .reduce((sum, item) => sum + Number(item['transferSize']), 0);
   return {
     score: Math.round(report.categories.performance.score * 100),
     fcpMs: value('first-contentful-paint'),
@@ -93,6 +99,7 @@ function run(url: string, profile: string, keepStorage: boolean): PageFigures {
     cls: value('cumulative-layout-shift'),
     speedIndexMs: value('speed-index'),
     transferKiB: value('total-byte-weight') / 1024,
+    scriptKiB: scriptBytes / 1024,
     lcpElement: lcpItem?.items?.[0]?.node?.snippet ?? '?',
     finalUrl: report.finalDisplayedUrl,
     requests,
@@ -130,6 +137,7 @@ export function medianFigures(runs: PageFigures[]): PageFigures {
     cls: of((f) => f.cls),
     speedIndexMs: of((f) => f.speedIndexMs),
     transferKiB: of((f) => f.transferKiB),
+    scriptKiB: of((f) => f.scriptKiB),
   };
 }
 

@@ -80,10 +80,11 @@ function sizes(dir: string): void {
   );
   const lazy = readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !initial.includes(f))
-    .sort((a, b) => raw(b) - raw(a))
+    .map((file) => ({ file, gzip: gzipped(file) }))
+    .sort((a, b) => b.gzip - a.gzip)
     .slice(0, 5);
-  for (const file of lazy)
-    report(`  lazy ${file}`, `${KiB(gzipped(file)).toFixed(1)} KiB`, '(gzip)');
+  for (const { file, gzip } of lazy)
+    report(`  largest lazy, ${file}`, `${KiB(gzip).toFixed(1)} KiB`);
 }
 
 function firstLoad(name: string, runs: PageFigures[]): void {
@@ -100,6 +101,7 @@ function firstLoad(name: string, runs: PageFigures[]): void {
   report(`${name}: CLS`, m.cls.toFixed(3));
   report(`${name}: Speed Index`, `${(m.speedIndexMs / 1000).toFixed(2)} s`);
   report(`${name}: transferred`, `${m.transferKiB.toFixed(0)} KiB`);
+  report(`${name}: of it JavaScript`, `${m.scriptKiB.toFixed(0)} KiB`);
   console.log(`  largest paint: ${m.lcpElement.replace(/\s+/g, ' ').slice(0, 100)}`);
 }
 
