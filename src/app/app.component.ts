@@ -32,7 +32,9 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
-    await this.platform.ready();
+    // The phone's services can be used once the platform is ready and the start-up plugins'
+    // code is in; from here on every step runs in order, without waiting.
+    await Promise.all([this.platform.ready(), this.statusBar.ready(), this.splashScreen.ready()]);
     this.statusBar.showLightContentOn(STATUS_BAR_COLOR).catch(() => undefined);
     this._initTranslate();
     setTimeout(() => {
