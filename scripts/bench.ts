@@ -10,7 +10,8 @@
  *   the stand-in on this machine (its analytics included), served compressed. Two first screens:
  *   "/login" with nothing stored, and the app opened at "/" by a guard whose session is stored
  *   (signed in through the sign-in page beforehand), which opens the visitors tab.
- * - Long lists (bench-visitors): appending a page to a list of 500 cards, in a developer build.
+ * - Long lists (bench-lists): appending a page to the visitors and the parcel lists when each
+ *   already holds 500 cards, in a developer build.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { lighthouseRuns, medianFigures, PageFigures, signedInProfile } from './bench-lighthouse';
 import { BM, Servers } from './bench-support';
-import { benchVisitors } from './bench-visitors';
+import { AppendFigures, benchLists } from './bench-lists';
 
 const PORT = 4400;
 const KiB = (bytes: number) => bytes / 1024;
@@ -135,17 +136,20 @@ async function lighthouse(): Promise<void> {
   }
 }
 
-async function lists(): Promise<void> {
-  const visitors = await benchVisitors();
-  report('Visitors tab: entry to first page drawn', `${visitors.entryMs.toFixed(0)} ms`);
+function appended(name: string, figures: AppendFigures): void {
   report(
-    `Visitors list: a page appended to 500 cards (${visitors.pages} pages, ${visitors.appendMinMs.toFixed(1)}-${visitors.appendMaxMs.toFixed(1)})`,
-    `${visitors.appendMs.toFixed(1)} ms`,
+    `${name}: a page appended to 500 cards (${figures.pages} pages, ${figures.minMs.toFixed(1)}-${figures.maxMs.toFixed(1)})`,
+    `${figures.ms.toFixed(1)} ms`,
     '<= 16 ms',
-    visitors.appendMs <= 16,
+    figures.ms <= 16,
   );
-  // The parcel tab does not list its parcels yet; its figure joins here once it does.
-  report('Parcel list: a page appended to 500 cards', 'not built', '<= 16 ms', null);
+}
+
+async function lists(): Promise<void> {
+  const figures = await benchLists();
+  report('Visitors tab: entry to first page drawn', `${figures.entryMs.toFixed(0)} ms`);
+  appended('Visitors list', figures.visitors);
+  appended('Parcel list', figures.parcels);
 }
 
 async function main(): Promise<void> {
