@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { call, image } from 'ionicons/icons';
 import { DIALECT } from '../../../services/dialect';
@@ -31,7 +25,7 @@ const PARCEL_BUTTONS: readonly { action: DeliveryCardAction; label: string; colo
   // Drawn as the visit cards are, the parcel colour included.
   styleUrl: '../../visitors/visitor-card/visitor-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonBadge, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
 })
 export class DeliveryCardComponent {
   readonly log = input.required<VisitorLog>();

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { call, image } from 'ionicons/icons';
@@ -27,18 +21,7 @@ const NO_ACTIONS: ReadonlySet<VisitorCardAction> = new Set();
   templateUrl: './visitor-card.component.html',
   styleUrl: './visitor-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonCard,
-    IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonBadge,
-    IonButton,
-    IonIcon,
-    IonText,
-    TranslatePipe,
-  ],
+  imports: [IonButton, IonIcon, IonText, TranslatePipe],
 })
 export class VisitorCardComponent {
   readonly entry = input.required<VisitorLog>();
