@@ -137,10 +137,11 @@ async function appendCost(page: Page, screen: ListScreen): Promise<AppendFigures
           const content = document.querySelector(`${host} ion-content`) as HTMLElement & {
             scrollToBottom(duration: number): Promise<void>;
           };
+          // A live collection: counting it again is cheap until the page changes.
+          const cards = content.getElementsByTagName(card);
           const given = performance.now();
           const check = () => {
-            if (document.querySelectorAll(`${host} ${card}`).length >= n)
-              requestAnimationFrame(() => setTimeout(resolve, settle));
+            if (cards.length >= n) requestAnimationFrame(() => setTimeout(resolve, settle));
             else if (performance.now() - given > 10_000) reject(new Error(`no card ${n}`));
             else requestAnimationFrame(check);
           };
@@ -174,18 +175,27 @@ async function entryCost(page: Page): Promise<number> {
     entries.push(
       await page.evaluate(
         () =>
-          new Promise<number>((resolve) => {
-            const list = () => document.querySelector('app-visitors');
+          new Promise<number>((resolve, reject) => {
+            // Watched for every change, not once a frame: the list can empty and fill again
+            // between two frames.
+            const screen = document.querySelector('app-visitors') as HTMLElement;
+            const cards = screen.getElementsByTagName('app-visitor-card');
             const start = performance.now();
-            let emptied = false;
-            const check = () => {
-              const count = list()?.querySelectorAll('app-visitor-card').length ?? 0;
-              if (count === 0) emptied = true;
-              if (emptied && count > 0) return resolve(performance.now() - start);
-              requestAnimationFrame(check);
-            };
+            let emptied = cards.length === 0;
+            const observer = new MutationObserver(() => {
+              if (cards.length === 0) emptied = true;
+              else if (emptied) {
+                observer.disconnect();
+                clearTimeout(timer);
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              }
+            });
+            const timer = setTimeout(() => {
+              observer.disconnect();
+              reject(new Error('the visitors list was not drawn again on entry'));
+            }, 10_000);
+            observer.observe(screen, { childList: true, subtree: true });
             (document.querySelector('ion-tab-button[tab="visitors"]') as HTMLElement).click();
-            check();
           }),
       ),
     );
