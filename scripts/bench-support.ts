@@ -42,6 +42,9 @@ export class Servers {
 
   /** A built app served compressed, as a real host would. */
   async app(dir: string, port: number): Promise<string> {
+    // A server left behind by an interrupted run would answer instead, with another build.
+    if (await isUp(`http://127.0.0.1:${port}/`))
+      throw new Error(`port ${port} is already served: stop the server left on it first`);
     this.start(['tsx', 'scripts/serve-www.ts', '--dir', dir, '--port', String(port)]);
     await waitUp(`http://127.0.0.1:${port}/`);
     return `http://localhost:${port}`;
