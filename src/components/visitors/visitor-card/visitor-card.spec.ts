@@ -211,6 +211,37 @@ describe('VisitorCardComponent', () => {
     expect(taps).toEqual(['call']);
   });
 
+  it.each<[string, Partial<VisitorLog>, [string, string, string][]]>([
+    [
+      'a rejected staff member',
+      { staff, status: 'rejected' },
+      [
+        ['staff-type', 'CLEANER', 'ion-color-employee'],
+        ['staff-type', 'DRIVER', 'ion-color-employee'],
+        ['status', 'REJECTED', 'ion-color-danger'],
+      ],
+    ],
+    ['a known kind of visit', { visitor, type: 'guest' }, [['type', 'GUEST', 'ion-color-guest']]],
+  ])('colours the badges of %s by theme colour', (_, entry, badges) => {
+    const host: HTMLElement = render(entry).nativeElement;
+    const drawn = [...host.querySelectorAll('[data-badge]')].map((badge) => [
+      badge.getAttribute('data-badge'),
+      badge.textContent?.trim(),
+      [...badge.classList].find((name) => name.startsWith('ion-color-')),
+    ]);
+    expect(drawn).toEqual(badges);
+    for (const badge of host.querySelectorAll('[data-badge]'))
+      expect(badge.classList).toContain('ion-color');
+  });
+
+  it('draws a badge of an unknown kind in the default colour', () => {
+    const host: HTMLElement = render({ visitor, type: 'x y' as never }).nativeElement;
+    const badge = host.querySelector('[data-badge="type"]') as HTMLElement;
+    expect(badge.textContent?.trim()).toBe('X Y');
+    expect([...badge.classList].filter((name) => name.startsWith('ion-color'))).toEqual([]);
+    expect(badge.classList).toContain('list-card-badge');
+  });
+
   it('draws no button row while the page handles no action', () => {
     const host: HTMLElement = render({ visitor }).nativeElement;
     expect(host.querySelector('.buttons')).toBeNull();
