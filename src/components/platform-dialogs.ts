@@ -15,6 +15,8 @@ import { InjectionToken, Type } from '@angular/core';
  * | --------------------- | -------------------------------- | ------------------------- |
  * | `ADD_VISITOR_DIALOG`  | `app-add-visitor`                | `app-add-visitor`         |
  * | `PARCEL_ENTRY_DIALOG` | `app-add-delivery-items-modal`   | `app-add-delivery-items`  |
+ * | `STAFF_CHECK_IN_DIALOG` | `app-staff-check-in-modal`     | `app-staff-check-in-modal` |
+ * | `STAFF_REJECT_DIALOG` | `app-staff-reject`               | `app-staff-reject`        |
  */
 
 /** AddVisitorPage: opened by the visitors tab's add button. */
@@ -22,3 +24,9 @@ export const ADD_VISITOR_DIALOG = new InjectionToken<Type<unknown>>('ADD_VISITOR
 
 /** AddDeliveryItemsModal: opened only through `openDeliveryModal`. */
 export const PARCEL_ENTRY_DIALOG = new InjectionToken<Type<unknown>>('PARCEL_ENTRY_DIALOG');
+
+/** StaffCheckInModal (`app-staff-check-in-modal`): opened by the staff tab's Check-In. */
+export const STAFF_CHECK_IN_DIALOG = new InjectionToken<Type<unknown>>('STAFF_CHECK_IN_DIALOG');
+
+/** StaffRejectModal (`app-staff-reject`): opened by the staff tab's Reject. */
+export const STAFF_REJECT_DIALOG = new InjectionToken<Type<unknown>>('STAFF_REJECT_DIALOG');

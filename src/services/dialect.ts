@@ -33,6 +33,21 @@ export interface AddVisitorDialect {
   readonly flatVisiting: boolean;
 }
 
+/** Where the staff check-in and reject dialogs of one platform differ. */
+export interface StaffDialect {
+  /** The project list's empty line; the two dialogs of one platform write it differently. */
+  readonly checkInEmptyText: string;
+  readonly rejectEmptyText: string;
+  /** Label key of the check-in form's project field. */
+  readonly projectLabelKey: string;
+  /** Placeholder key of the check-in form's temperature field. */
+  readonly temperaturePlaceholderKey: string;
+  /** Text key of the check-in button that sends the attendance as JSON. */
+  readonly checkInButtonKey: string;
+  /** What the check-in dialog closes with: saved or not (the close button: not). */
+  checkInResult(saved: boolean): unknown;
+}
+
 /**
  * How one back-office platform speaks, and the little its screens draw differently: the only
  * thing the two platforms differ in. Each platform module provides its own, and shared screens
@@ -92,6 +107,7 @@ export interface Dialect {
   parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
   /** Analytics event names that differ. */
   readonly events: Readonly<{ tagParcelError: string }>;
+  readonly staff: StaffDialect;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -177,6 +193,14 @@ export const BUILDING_MANAGEMENT: Dialect = {
   pictureHeader: 'toolbar',
   parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
   events: { tagParcelError: ' building-management updateVisitor service error' },
+  staff: {
+    checkInEmptyText: 'No Projects Found',
+    rejectEmptyText: 'No projects Found',
+    projectLabelKey: 'Select Project',
+    temperaturePlaceholderKey: 'Temperature',
+    checkInButtonKey: 'upload-picture-modal.check-in-without-picture',
+    checkInResult: (saved) => saved,
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -227,6 +251,14 @@ export const RENTAL_MANAGEMENT: Dialect = {
   // The rental-management server is told the log in the path too, so both ids are recorded.
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
+  staff: {
+    checkInEmptyText: 'No projects Found',
+    rejectEmptyText: 'No Projects Found',
+    projectLabelKey: 'Select A Project',
+    temperaturePlaceholderKey: 'temperature',
+    checkInButtonKey: 'Check in',
+    checkInResult: (saved) => ({ flag: saved }),
+  },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');

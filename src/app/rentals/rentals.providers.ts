@@ -1,9 +1,16 @@
 import { Provider } from '@angular/core';
 import { AddDeliveryItemsModal } from '../../components/add-delivery-items/rm/add-delivery-items.component';
-import { ADD_VISITOR_DIALOG, PARCEL_ENTRY_DIALOG } from '../../components/platform-dialogs';
+import {
+  ADD_VISITOR_DIALOG,
+  PARCEL_ENTRY_DIALOG,
+  STAFF_CHECK_IN_DIALOG,
+  STAFF_REJECT_DIALOG,
+} from '../../components/platform-dialogs';
 import { RENTAL_MANAGEMENT } from '../../services/dialect';
 import { platformClients } from '../../services/platform-providers';
 import { AddVisitorPage } from './pages/add-visitor/add-visitor.page';
+import { StaffCheckInModal } from './staff/staff-check-in-modal/staff-check-in-modal.component';
+import { StaffRejectModal } from './staff/staff-reject/staff-reject.component';
 
 /** Every rental-management screen's Dialect, clients and dialog twins. */
 export function provideRentals(): Provider[] {
@@ -11,5 +18,7 @@ export function provideRentals(): Provider[] {
     ...platformClients(RENTAL_MANAGEMENT),
     { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorPage },
     { provide: PARCEL_ENTRY_DIALOG, useValue: AddDeliveryItemsModal },
+    { provide: STAFF_CHECK_IN_DIALOG, useValue: StaffCheckInModal },
+    { provide: STAFF_REJECT_DIALOG, useValue: StaffRejectModal },
   ];
 }
