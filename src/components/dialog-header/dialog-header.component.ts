@@ -22,7 +22,7 @@ import { close } from 'ionicons/icons';
     <ion-header [class.ion-no-border]="borderless()">
       <ion-toolbar [color]="color()">
         @if (heading() !== null) {
-          <ion-title [class.ion-text-center]="centred()">{{ heading() }}</ion-title>
+          <ion-title [style.text-align]="centred() ? 'center' : null">{{ heading() }}</ion-title>
         }
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closed.emit()">

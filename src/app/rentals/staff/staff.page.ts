@@ -6,5 +6,7 @@ import { STAFF_TEMPLATE, StaffPageBase } from '../../../components/staff/staff.b
   selector: 'app-staff',
   templateUrl: STAFF_TEMPLATE,
   standalone: false,
+  // Both twins share selector and template: the attribute keeps their component ids apart.
+  host: { 'data-platform': 'rm' },
 })
 export class StaffPage extends StaffPageBase {}
