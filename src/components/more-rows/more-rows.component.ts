@@ -61,7 +61,8 @@ export class MoreRows {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect((onCleanup) => {
       const list = this.list();
-      list.arrivals();
+      // None yet: a first page is on its way, or it failed and must not be asked again at once.
+      if (list.arrivals() === 0) return;
       const timer = setTimeout(() => void this.fill(list), MEASURE_DELAY_MS);
       onCleanup(() => clearTimeout(timer));
     });
