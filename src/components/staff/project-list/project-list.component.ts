@@ -71,6 +71,10 @@ export const PROJECT_SEARCH_DEBOUNCE_MS = 500;
       font-weight: 600;
       padding: 16px 16px 0;
     }
+    /* Long names and localities wrap, so a guard reads them whole on a phone. */
+    ion-radio::part(label) {
+      white-space: normal;
+    }
     .centred {
       display: flex;
       justify-content: center;

@@ -42,36 +42,14 @@ import { StaffCardAction, StaffCardEvent, staffCardView } from './staff-card.mod
           </ion-button>
         </div>
         <div class="buttons">
-          @for (button of v.buttons; track button) {
-            @switch (button) {
-              @case ('checkIn') {
-                <ion-button
-                  size="small"
-                  color="success"
-                  data-action="checkIn"
-                  (click)="tap('checkIn')"
-                  >{{ 'staff.check-in-button' | t }}</ion-button
-                >
-              }
-              @case ('reject') {
-                <ion-button
-                  size="small"
-                  color="danger"
-                  data-action="reject"
-                  (click)="tap('reject')"
-                  >{{ 'Reject' | t }}</ion-button
-                >
-              }
-              @case ('checkOut') {
-                <ion-button
-                  size="small"
-                  color="danger"
-                  data-action="checkOut"
-                  (click)="tap('checkOut')"
-                  >{{ 'staff.check-out-button' | t }}</ion-button
-                >
-              }
-            }
+          @for (button of v.buttons; track button.action) {
+            <ion-button
+              size="small"
+              [color]="button.color"
+              [attr.data-action]="button.action"
+              (click)="tap(button.action)"
+              >{{ button.label | t }}</ion-button
+            >
           }
         </div>
       </ion-card-content>

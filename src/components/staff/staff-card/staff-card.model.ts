@@ -17,10 +17,18 @@ export interface StaffCardLine {
   value: string;
 }
 
+/** A button under the lines: what it does, its colour and its text (a key or a phrase). */
+export interface StaffCardButton {
+  action: Exclude<StaffCardAction, 'call'>;
+  color: 'success' | 'danger';
+  label: string;
+}
+
 export interface StaffCardView {
   title: string;
   lines: StaffCardLine[];
-  buttons: StaffCardAction[];
+  /** The buttons under the lines; the call icon beside them is always there. */
+  buttons: StaffCardButton[];
 }
 
 export const STAFF_TIME = 'hh:mm a';
@@ -40,11 +48,22 @@ function present(value: unknown): string | null {
   return shown === '' ? null : shown;
 }
 
+const CHECK_IN: StaffCardButton = {
+  action: 'checkIn',
+  color: 'success',
+  label: 'staff.check-in-button',
+};
+// A phrase of its own, shown as written.
+const REJECT: StaffCardButton = { action: 'reject', color: 'danger', label: 'Reject' };
+const CHECK_OUT: StaffCardButton = {
+  action: 'checkOut',
+  color: 'danger',
+  label: 'staff.check-out-button',
+};
+
 /** The buttons a card offers, by whether the staff member's last attendance is closed. */
-export function staffCardButtons(staff: Staff): StaffCardAction[] {
-  const buttons: StaffCardAction[] =
-    staff.hasCheckedOut === true ? ['checkIn', 'reject'] : ['checkOut'];
-  return [...buttons, 'call'];
+export function staffCardButtons(staff: Staff): StaffCardButton[] {
+  return staff.hasCheckedOut === true ? [CHECK_IN, REJECT] : [CHECK_OUT];
 }
 
 /**

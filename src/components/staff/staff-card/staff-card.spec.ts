@@ -53,16 +53,16 @@ describe('staff card', () => {
   });
 
   it.each<[string, Partial<Staff>, StaffCardAction[]]>([
-    ['checked out', { hasCheckedOut: true }, ['checkIn', 'reject', 'call']],
-    ['in', { hasCheckedOut: false }, ['checkOut', 'call']],
-    ['without the flag', {}, ['checkOut', 'call']],
+    ['checked out', { hasCheckedOut: true }, ['checkIn', 'reject']],
+    ['in', { hasCheckedOut: false }, ['checkOut']],
+    ['without the flag', {}, ['checkOut']],
     [
       'with a flag that is no boolean',
       { hasCheckedOut: 'true' as unknown as boolean },
-      ['checkOut', 'call'],
+      ['checkOut'],
     ],
   ])('a staff member %s gets the buttons %j', (_n, fields, buttons) => {
-    expect(staffCardView({ _id: 's1', ...fields }).buttons).toEqual(buttons);
+    expect(staffCardView({ _id: 's1', ...fields }).buttons.map((b) => b.action)).toEqual(buttons);
   });
 
   it('draws labels with " :" where the language file has them, server text as text', () => {
