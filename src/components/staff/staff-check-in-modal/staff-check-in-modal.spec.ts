@@ -326,6 +326,19 @@ describe('StaffCheckInModal', () => {
     });
   });
 
+  it.each([
+    ['a full page', 15, false],
+    ['a short page', 14, true],
+  ])('rm: an answer without a count after %s ends the list: %s', async (_n, size, ended) => {
+    const { dialog, intake } = await open('rm');
+    (await request(intake.backend, 'GET', projectUrl('rm', 1))).flush({
+      rows: projects('a', size),
+    });
+    await settle();
+    expect(dialog.disableInfiniteScroll()).toBe(ended);
+    expect(dialog.filterData()).toEqual({ page: ended ? 1 : 2, searchText: '' });
+  });
+
   describe('building management, with a picture', () => {
     it('"Check-in with picture" sends one multipart request whose data is the JSON body', async () => {
       const opened = await listed('bm');
