@@ -2,20 +2,11 @@ import type { Dialect, PageWindow } from './dialect.ts';
 
 export type Pairs = [string, string][];
 
-/** Decodes one query component the way form-encoded servers do ("+" is a blank). */
-function decodeComponent(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
 /**
- * Splits a request target into its raw path and its query pairs, in the order sent. Parsers that
- * fold the query into an object lose repeated keys and their order, which is exactly what the
- * clients must get right.
+ * Splits a request target into its raw path and its query pairs, in the order sent, repeats
+ * included, decoded as form-encoded servers do ("+" is a blank). Parsers that fold the query
+ * into an object lose repeated keys and their order, which is exactly what the clients must get
+ * right.
  */
 export function splitTarget(target: string): { path: string; pairs: Pairs } {
   const hash = target.indexOf('#');
@@ -23,16 +14,7 @@ export function splitTarget(target: string): { path: string; pairs: Pairs } {
   const mark = bare.indexOf('?');
   const path = mark < 0 ? bare : bare.slice(0, mark);
   const search = mark < 0 ? '' : bare.slice(mark + 1);
-  const pairs: Pairs = search
-    .split('&')
-    .filter((pair) => pair !== '')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      return eq < 0
-        ? [decodeComponent(pair), '']
-        : [decodeComponent(pair.slice(0, eq)), decodeComponent(pair.slice(eq + 1))];
-    });
-  return { path, pairs };
+  return { path, pairs: [...new URLSearchParams(search)] };
 }
 
 export class Query {

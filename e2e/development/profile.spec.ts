@@ -109,7 +109,7 @@ test.describe('the building-management profile', () => {
     await signIn(page, { number: GUARDS.bmOnly });
     await openProfile(page, 'bm');
     await expect(profile(page).locator('ion-title')).toHaveText('Profile');
-    await expect(profile(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(profile(page).getByRole('button', { name: 'back' })).toHaveCount(0);
     await expect(page.locator('ion-tab-bar').locator('visible=true')).toBeVisible();
     await expect(profile(page).locator('.name')).toHaveText('Ramesh Kumar.');
     // The name stands above the picture.
@@ -166,7 +166,7 @@ test.describe('the rental-management profile', () => {
     await expect(row(page, 'Address :')).toBeVisible();
     await expect(row(page, 'Account Number')).toHaveCount(0);
 
-    await profile(page).locator('ion-back-button').click();
+    await profile(page).getByRole('button', { name: 'back' }).click();
     await expect(page).toHaveURL(/\/rentals\/visitors$/);
   });
 });

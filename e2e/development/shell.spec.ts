@@ -33,6 +33,24 @@ test.describe('start-up', () => {
     });
   }
 
+  // Start-up replaces the address the app was opened at, so Back leaves the app rather than
+  // showing that screen to nobody.
+  for (const [session, opened, shows] of [
+    [{}, '/building-management/visitors', '/login'],
+    [{}, '/rentals/profile/', '/login'],
+    [{ isloggedin: 'true', appSrc: 'rentals' }, '/login', '/rentals/visitors'],
+  ] as const) {
+    test(`opened at ${opened} with ${JSON.stringify(session)}, Back does not return there`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, session);
+      await page.goto(opened);
+      await expect(page).toHaveURL(new RegExp(`${shows}$`));
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
   test('a signed-in flag held only by the KeyValueStore opens the sign-in page', async ({
     page,
   }) => {
@@ -88,16 +106,21 @@ test.describe('routes', () => {
   }
 
   test('the tab bar names its four tabs, Visitors selected', async ({ page }) => {
-    await seedPreferences(page, { isloggedin: 'true', appSrc: 'building-management' });
-    await page.goto('/');
-    const buttons = tabBar(page).locator('ion-tab-button');
-    await expect(buttons).toHaveText(['Visitors', 'Staff', 'Residents', 'Parcel']);
-    await expect(buttons.first()).toHaveClass(/tab-selected/);
+    // Signed in for real: a list refused for want of a token would put an alert over the page.
+    await signIn(page, { number: GUARDS.bmOnly });
+    await expect(tabBar(page)).toMatchAriaSnapshot(`
+      - tablist:
+        - /children: equal
+        - tab "Visitors" [selected]
+        - tab "Staff"
+        - tab "Residents"
+        - tab "Parcel"
+    `);
   });
 
   test('the Parcel tab of rental management opens its page', async ({ page }) => {
     await signIn(page, { number: GUARDS.rmOnly });
-    await tabBar(page).getByText('Parcel').click();
+    await tabBar(page).getByRole('tab', { name: 'Parcel' }).click();
     await expect(page).toHaveURL(/\/rentals\/delivery$/);
     await expect(title(page, 'Parcel')).toBeVisible();
   });
@@ -110,11 +133,11 @@ test.describe('tabs keep their pages', () => {
     await expect(visitors).toBeVisible();
     await visitors.evaluate((element) => element.setAttribute('data-left', 'here'));
 
-    await tabBar(page).getByText('Staff').click();
+    await tabBar(page).getByRole('tab', { name: 'Staff' }).click();
     await expect(page).toHaveURL(/\/building-management\/staff$/);
     await expect(page.locator('app-staff')).toBeVisible();
 
-    await tabBar(page).getByText('Visitors').click();
+    await tabBar(page).getByRole('tab', { name: 'Visitors' }).click();
     await expect(page.locator('app-visitors[data-left="here"]')).toBeVisible();
     await expect(page.locator('app-visitors')).toHaveCount(1);
   });
@@ -124,7 +147,7 @@ test.describe('tabs keep their pages', () => {
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
     await openAddress(page, '/building-management/profile/');
     await expect(page.locator('app-profile')).toBeVisible();
-    await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toHaveCount(0);
+    await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveCount(0);
   });
 
   test('tapping the tab on show changes nothing', async ({ page }) => {
@@ -132,7 +155,7 @@ test.describe('tabs keep their pages', () => {
     await page
       .locator('app-visitors')
       .evaluate((element) => element.setAttribute('data-left', 'here'));
-    await tabBar(page).getByText('Visitors').click();
+    await tabBar(page).getByRole('tab', { name: 'Visitors' }).click();
     await expect(page).toHaveURL(/\/rentals\/visitors$/);
     await expect(page.locator('app-visitors[data-left="here"]')).toBeVisible();
   });

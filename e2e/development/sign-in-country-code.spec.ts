@@ -23,9 +23,9 @@ const COMMON = [
 ];
 
 const picker = (page: Page) => page.locator('app-countrycodemodal');
-const rows = (page: Page) => picker(page).locator('ion-radio');
-const checked = (page: Page) => picker(page).locator('ion-radio.radio-checked');
-const showMore = (page: Page) => picker(page).locator('ion-button', { hasText: 'Show More' });
+const rows = (page: Page) => picker(page).getByRole('radio');
+const checked = (page: Page) => picker(page).getByRole('radio', { checked: true });
+const showMore = (page: Page) => picker(page).getByRole('button', { name: 'Show More' });
 
 async function openPicker(page: Page) {
   await signInScreen(page).countryCode.click();
@@ -33,7 +33,7 @@ async function openPicker(page: Page) {
 }
 
 async function pick(page: Page, row: string) {
-  await picker(page).getByText(row, { exact: true }).click();
+  await picker(page).getByRole('radio', { name: row, exact: true }).click();
   await picker(page).waitFor({ state: 'detached' });
 }
 

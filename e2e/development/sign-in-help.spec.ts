@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, labelledField, test } from '../support/fixtures';
 import type { Backoffice } from '../support/backoffice';
 import { acceptAlert, alertMessage, signInScreen } from '../support/sign-in';
 
@@ -8,9 +8,7 @@ const THANK_YOU = 'Thank you for your response, we will get back to you at the e
 
 function helpForm(page: Page) {
   const form = page.locator('app-need-help');
-  // While a field has the focus the toolkit shows a disabled copy of it for scrolling.
-  const field = (label: string) =>
-    form.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
+  const field = (label: string) => labelledField(form, label);
   return {
     form,
     name: field('Name'),
@@ -18,7 +16,7 @@ function helpForm(page: Page) {
     phoneNumber: field('Phone Number'),
     email: field('Email Address'),
     comments: field('Comments'),
-    submit: form.locator('ion-button', { hasText: 'Submit' }),
+    submit: form.getByRole('button', { name: 'Submit' }),
     close: form.getByRole('button', { name: 'Close' }),
   };
 }
@@ -111,22 +109,20 @@ test.describe('the help form', () => {
 
   test('Submit waits for a name and a number other than zero', async ({ page }) => {
     const form = await openHelp(page);
-    const disabled = () =>
-      form.submit.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
-    expect(await disabled()).toBe(true);
+    await expect(form.submit).toBeDisabled();
     await form.name.fill('Ravi');
-    expect(await disabled()).toBe(true);
+    await expect(form.submit).toBeDisabled();
     await form.phoneNumber.fill('0');
-    expect(await disabled()).toBe(true);
+    await expect(form.submit).toBeDisabled();
     await form.phoneNumber.fill('7');
-    await expect.poll(disabled).toBe(false);
+    await expect(form.submit).toBeEnabled();
     await form.name.fill('');
-    await expect.poll(disabled).toBe(true);
+    await expect(form.submit).toBeDisabled();
     // Blanks count as a name.
     await form.name.fill('   ');
-    await expect.poll(disabled).toBe(false);
+    await expect(form.submit).toBeEnabled();
     await form.phoneNumber.fill('');
-    await expect.poll(disabled).toBe(true);
+    await expect(form.submit).toBeDisabled();
   });
 
   test('a failed request says so, keeps the form, and Submit sends it again', async ({
@@ -167,7 +163,7 @@ test.describe('the help form', () => {
     const form = await openHelp(page);
     const picker = page.locator('app-countrycodemodal');
     await form.countryCode.click();
-    await picker.getByText('United Kingdom (+44)').click();
+    await picker.getByRole('radio', { name: 'United Kingdom (+44)' }).click();
     await picker.waitFor({ state: 'detached' });
     await expect(form.countryCode).toHaveValue('+44');
 
@@ -178,7 +174,7 @@ test.describe('the help form', () => {
     await expect(form.countryCode).toHaveValue('+91');
 
     await form.countryCode.click();
-    await picker.getByText('Singapore (+65)').click();
+    await picker.getByRole('radio', { name: 'Singapore (+65)' }).click();
     await picker.waitFor({ state: 'detached' });
     await form.name.fill('Asha');
     await form.phoneNumber.fill('81234567');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedPreferences, test } from '../support/fixtures';
+import { expect, seedPreferences, tapOutside, test } from '../support/fixtures';
 import type { Backoffice, JournalEntry } from '../support/backoffice';
 import {
   GUARDS,
@@ -187,7 +187,7 @@ test.describe('a build for both platforms', () => {
         'Greenwood Residency',
         'Palm Grove Apartments',
       ]);
-      await popover(page).getByText(organization).click();
+      await popover(page).getByRole('button', { name: organization }).click();
       await popover(page).waitFor({ state: 'detached' });
 
       // A pick asks the chosen platform to send the code, and the counter starts.
@@ -215,8 +215,7 @@ test.describe('a build for both platforms', () => {
     await seedPreferences(page, { platform: 'rm' });
     await page.goto('/login');
     await submitNumber(page, GUARDS.both);
-    await expect(popover(page)).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapOutside(page, page.locator('ion-popover'));
     await popover(page).waitFor({ state: 'detached' });
     await expect(signInScreen(page).submit).toBeVisible();
     const stored = await readPreferences(page);
@@ -274,6 +273,53 @@ test.describe('a build for both platforms', () => {
       await submitNumber(page, GUARDS.bmOnly);
       await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
+  // Each request covers the page with the spinner until its answer; whatever the answer, the
+  // spinner goes and the page is reachable again, for assistive technology too.
+  for (const { request, path, answer, act, outcome } of [
+    {
+      request: 'the platform check',
+      path: '/shared-resource/authentication/common-auth',
+      answer: { body: { type: 'bm', bm: { types: ['gatekeeper'] } } },
+      act: (page: Page) => submitNumber(page, GUARDS.bmOnly),
+      outcome: (page: Page) => expect(signInScreen(page).confirm).toBeVisible(),
+    },
+    {
+      request: 'the code request after a pick',
+      path: '/api/verify-phone',
+      answer: { body: { types: ['gatekeeper'] } },
+      act: async (page: Page) => {
+        await submitNumber(page, GUARDS.both);
+        await platformCard(page, 'bm').click();
+      },
+      outcome: (page: Page) => expect(signInScreen(page).counter).toBeVisible(),
+    },
+    {
+      request: 'a refused sign-in',
+      path: '/api/v2/login',
+      answer: { status: 401, body: { error: 'OTP expired' } },
+      act: async (page: Page) => {
+        await submitNumber(page, GUARDS.bmOnly);
+        await confirmCode(page);
+      },
+      outcome: async (page: Page) => {
+        await expect(alertMessage(page)).toHaveText('OTP expired');
+        await acceptAlert(page);
+      },
+    },
+  ]) {
+    test(`the spinner covers the page while ${request} is on its way, and goes with it`, async ({
+      page,
+      backoffice,
+    }) => {
+      await backoffice.script('bm', { method: 'POST', path, delay: 1_500, ...answer });
+      await act(page);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await outcome(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
     });
   }
 
@@ -407,6 +453,7 @@ test.describe('a build for both platforms', () => {
   test('neither analytics nor the journal holds the code, and the token is never plain', async ({
     page,
     backoffice,
+    phone,
   }) => {
     const token = 'sealed-token-7f3a9c2e5b';
     await backoffice.script('bm', {
@@ -418,12 +465,7 @@ test.describe('a build for both platforms', () => {
     await confirmCode(page);
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
 
-    const pageEvents = await page.evaluate(() =>
-      JSON.stringify(
-        (window as unknown as { porterraTest: { analytics: { events: unknown[] } } }).porterraTest
-          .analytics.events,
-      ),
-    );
+    const pageEvents = JSON.stringify(await phone.analytics());
     expect(pageEvents).toContain('User entered on login screen');
     expect(pageEvents).toContain('User called checkplatform service');
     await expect
@@ -471,6 +513,7 @@ test.describe('a build for both platforms', () => {
     await submitNumber(page, GUARDS.bmOnly);
     await confirmCode(page);
     await expect(alertMessage(page)).toHaveText('something went wrong please try again');
+    await acceptAlert(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(signInScreen(page).confirm).toBeVisible();
     expect(await readPreferences(page)).not.toHaveProperty('isloggedin');
@@ -493,7 +536,7 @@ test.describe('a build for both platforms', () => {
       body: { type: 'multi', bm: { types: ['gatekeeper'] }, rm: { types: ['security'] } },
     });
     await submitNumber(page, GUARDS.both);
-    await expect(platformCard(page, 'rm').locator('ion-card-title')).toHaveText('');
+    await expect(platformCard(page, 'rm')).toHaveAccessibleName('');
     await platformCard(page, 'rm').click();
     await expect(signInScreen(page).counter).toBeVisible();
     // The chosen platform's phone check answers the types anew.

@@ -1,6 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { expect, test, visiblePage } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { addVisitorDialog, checkInDialog, unitPicker, visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
 
 type Row = Record<string, unknown>;
@@ -43,17 +44,10 @@ const SEED = {
   },
 } as const;
 
-const screen = (page: Page) => visiblePage(page);
-const dialog = (page: Page) => page.locator('app-add-visitor');
-const picker = (page: Page) => page.locator('app-search-home-project-modal');
-/** A field of the add-visitor form, not the toolkit's copy of it shown while typing. */
-const field = (page: Page, name: string) =>
-  dialog(page).locator(`[data-field="${name}"] input:not(.cloned-input)`);
-const checkInDialog = (page: Page) => page.locator('app-upload-picture-modal');
-const card = (page: Page, name: string) =>
-  screen(page).locator('app-visitor-card', { hasText: name }).first();
-const segment = (page: Page, label: string) =>
-  screen(page).locator('ion-segment-button', { hasText: label });
+const screen = visitorsScreen;
+const dialog = addVisitorDialog;
+const picker = unitPicker;
+const card = (page: Page, name: string) => visitorsScreen(page).card(name);
 
 /** A small real JPEG, drawn by the browser itself. */
 async function jpeg(page: Page): Promise<string> {
@@ -68,23 +62,14 @@ async function jpeg(page: Page): Promise<string> {
   });
 }
 
-/** The next capture gives this picture ("" for a cancelled one). */
-async function nextPicture(page: Page, picture: string): Promise<void> {
-  await page.evaluate((value) => {
-    (
-      window as unknown as { porterraTest: { camera: { next(v: string): void } } }
-    ).porterraTest.camera.next(value);
-  }, picture);
-}
-
 async function openVisitors(page: Page, server: Server): Promise<void> {
   await signIn(page, { number: SEED[server].guard, platform: server });
-  await expect(screen(page).locator('app-visitor-card').first()).toBeVisible();
+  await expect(screen(page).cards.first()).toBeVisible();
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await screen(page).locator('ion-searchbar input').fill(text);
-  await expect(card(page, text)).toBeVisible();
+  await screen(page).search.fill(text);
+  await expect(card(page, text).card).toBeVisible();
 }
 
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
@@ -94,9 +79,9 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 
 /** Opens the add-visitor dialog and looks the term up. */
 async function lookUp(page: Page, term: string): Promise<void> {
-  await screen(page).locator('.add-visitor-button').click();
-  await dialog(page).locator('.look-up-field input:not(.cloned-input)').fill(term);
-  await dialog(page).locator('.search-button').click();
+  await screen(page).addVisitor.click();
+  await dialog(page).lookUpField.fill(term);
+  await dialog(page).search.click();
 }
 
 /** Not found: "Okay" opens an empty form. */
@@ -104,23 +89,23 @@ async function newVisitor(page: Page, term: string, name: string): Promise<void>
   await lookUp(page, term);
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await field(page, 'name').fill(name);
+  await dialog(page).name.fill(name);
 }
 
 /** Picks the first unit of the picker; the units of both seeds ask for a reading. */
 async function pickFirstUnit(page: Page): Promise<string> {
-  await dialog(page).locator('.unit-row').click();
-  const option = picker(page).locator('.unit-option').first();
+  await dialog(page).unit.click();
+  const option = picker(page).units.first();
   const label = (await option.textContent())?.trim() ?? '';
   await option.click();
-  await picker(page).waitFor({ state: 'detached' });
-  await dialog(page).locator('.temperature-field input:not(.cloned-input)').fill('36.5');
+  await picker(page).picker.waitFor({ state: 'detached' });
+  await dialog(page).temperature.fill('36.5');
   return label;
 }
 
 async function save(page: Page): Promise<void> {
-  await dialog(page).locator('.save-button').click();
-  await dialog(page).waitFor({ state: 'detached' });
+  await dialog(page).save.click();
+  await dialog(page).dialog.waitFor({ state: 'detached' });
 }
 
 async function writes(backoffice: Backoffice, server: Server, method: string, path: string) {
@@ -138,9 +123,7 @@ function bodyOf(entry: JournalEntry): Row {
   return entry.body as Row;
 }
 
-async function selected(page: Page): Promise<Locator> {
-  return screen(page).locator('ion-segment-button.segment-button-checked');
-}
+const selected = (page: Page) => screen(page).selectedSegment;
 
 for (const server of ['bm', 'rm'] as const) {
   const seed = SEED[server];
@@ -151,17 +134,17 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openVisitors(page, server);
-      await segment(page, 'Checked in').click();
+      await screen(page).segment('Checked in').click();
       await backoffice.clearJournal();
       await lookUp(page, seed.known.number);
-      await expect(field(page, 'name')).toHaveValue(seed.known.name);
+      await expect(dialog(page).name).toHaveValue(seed.known.name);
       await pickFirstUnit(page);
       await save(page);
       await closeAlert(page, 'Visitor created successfully');
       const [put] = await visitPuts(backoffice, server, seed.known.visit);
       expect(bodyOf(put)['inTime']).toMatch(ISO);
       expect(await writes(backoffice, server, 'POST', '/api/visitor-log/')).toEqual([]);
-      await expect(await selected(page)).toHaveText('Pending');
+      await expect(selected(page)).toHaveAccessibleName('Pending');
     });
 
     test('a visitor found by access code, checked in at once, shows in the checked-in list', async ({
@@ -171,14 +154,14 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await backoffice.clearJournal();
       await lookUp(page, seed.known.code);
-      await expect(field(page, 'name')).toHaveValue(seed.known.name);
+      await expect(dialog(page).name).toHaveValue(seed.known.name);
       const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
       expect(suggest.query).toEqual([[server === 'bm' ? 'searchText' : 'q', seed.known.code]]);
       await pickFirstUnit(page);
-      await dialog(page).locator('ion-toggle.approval-toggle').click();
+      await dialog(page).approval.click();
       await save(page);
       await closeAlert(page, 'Visitor created successfully');
-      await expect(await selected(page)).toHaveText('Checked in');
+      await expect(selected(page)).toHaveAccessibleName('Checked in');
     });
 
     for (const approval of [true, false]) {
@@ -193,9 +176,9 @@ for (const server of ['bm', 'rm'] as const) {
         const [suggest] = await backoffice.journal({ server, path: '/api/visitor/suggest' });
         const key = server === 'bm' ? 'searchText' : 'q';
         expect(suggest.url).toBe(`/api/visitor/suggest?${key}=%2B919876543210`);
-        await expect(field(page, 'phoneNumber')).toHaveValue('+919876543210');
+        await expect(dialog(page).phoneNumber).toHaveValue('+919876543210');
         const unit = await pickFirstUnit(page);
-        if (!approval) await dialog(page).locator('ion-toggle.approval-toggle').click();
+        if (!approval) await dialog(page).approval.click();
         await save(page);
         await closeAlert(page, 'Visitor created successfully');
         const [post] = await writes(backoffice, server, 'POST', '/api/visitor-log/');
@@ -210,8 +193,8 @@ for (const server of ['bm', 'rm'] as const) {
           temperature: { value: 36.5 },
         });
         expect('inTime' in body).toBe(!approval);
-        await expect(await selected(page)).toHaveText(approval ? 'Pending' : 'Checked in');
-        await expect(card(page, name)).toBeVisible();
+        await expect(selected(page)).toHaveAccessibleName(approval ? 'Pending' : 'Checked in');
+        await expect(card(page, name).card).toBeVisible();
       });
     }
 
@@ -222,11 +205,11 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await backoffice.clearJournal();
       await newVisitor(page, '5550001234', 'Parcel Courier');
-      await dialog(page).locator('ion-card.type-card', { hasText: 'Delivery' }).click();
+      await dialog(page).type('Delivery').click();
       await pickFirstUnit(page);
-      const parcelToggle = dialog(page).locator('ion-toggle.parcel-toggle');
-      await expect(parcelToggle).toHaveAttribute('aria-disabled', 'true');
-      await dialog(page).locator('ion-toggle.approval-toggle').click();
+      const parcelToggle = dialog(page).collectParcel;
+      await expect(parcelToggle).toBeDisabled();
+      await dialog(page).approval.click();
       await parcelToggle.click();
       await save(page);
       await expect(page.locator(seed.parcelDialog)).toBeVisible();
@@ -242,36 +225,37 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await newVisitor(page, '5550002001', 'Una Unit');
       await pickFirstUnit(page);
-      await field(page, 'phoneNumber').fill('5550002001');
-      await expect(dialog(page).locator('.save-button')).not.toHaveAttribute('disabled');
-      await dialog(page).locator('.unit-row').click();
-      const options = picker(page).locator('.unit-option');
+      await dialog(page).phoneNumber.fill('5550002001');
+      await expect(dialog(page).save).toBeEnabled();
+      await dialog(page).unit.click();
+      const options = picker(page).units;
       await expect(options).toHaveCount(seed.unitPage);
-      await picker(page).locator('ion-content').hover();
+      await picker(page).picker.locator('ion-content').hover();
       await page.mouse.wheel(0, 20_000);
       await expect(options).toHaveCount(20);
-      await picker(page).getByRole('button', { name: 'Close' }).click();
-      await picker(page).waitFor({ state: 'detached' });
-      await expect(dialog(page).locator('.unit-text')).toHaveText(
-        'Click here to select a visiting unit',
+      await picker(page).close.click();
+      await picker(page).picker.waitFor({ state: 'detached' });
+      await expect(dialog(page).unit).toHaveAccessibleName(
+        'Select Visiting Unit * Click here to select a visiting unit',
       );
-      await expect(dialog(page).locator('.save-button')).toHaveAttribute('disabled', '');
+      await expect(dialog(page).save).toBeDisabled();
     });
 
     test('the picture card: a cancelled capture adds nothing; a second picture is refused', async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openVisitors(page, server);
       await newVisitor(page, '5550002002', 'Pia Picture');
-      await nextPicture(page, '');
-      await dialog(page).locator('.picture-card').click();
-      await expect(dialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(0);
-      await nextPicture(page, await jpeg(page));
-      await dialog(page).locator('.picture-card').click();
-      await expect(dialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(1);
+      await phone.nextPicture('');
+      await dialog(page).picture.click();
+      await expect(dialog(page).thumbnails).toHaveCount(0);
+      await phone.nextPicture(await jpeg(page));
+      await dialog(page).picture.click();
+      await expect(dialog(page).thumbnails).toHaveCount(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await dialog(page).locator('.picture-card').click();
+      await dialog(page).picture.click();
       await closeAlert(page, 'Only one picture is allowed!!');
       await pickFirstUnit(page);
       await backoffice.clearJournal();
@@ -304,33 +288,35 @@ for (const server of ['bm', 'rm'] as const) {
       });
       await lookUp(page, '9845000000');
       await closeAlert(page, 'Look-up is <b>down</b>');
-      await expect(dialog(page).locator('.search-button')).toBeVisible();
-      await dialog(page).getByRole('button', { name: 'Close' }).click();
-      await dialog(page).waitFor({ state: 'detached' });
+      await expect(dialog(page).search).toBeVisible();
+      await dialog(page).close.click();
+      await dialog(page).dialog.waitFor({ state: 'detached' });
     });
 
     test("another guard's pending visit is checked in with reading, mask and picture", async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openVisitors(page, server);
       await search(page, seed.known.name);
-      await card(page, seed.known.name).locator('[data-action="checkIn"]').click();
-      const field = checkInDialog(page).locator('.temperature-field input:not(.cloned-input)');
+      await card(page, seed.known.name).checkIn.click();
+      const field = checkInDialog(page).temperature;
       await expect(field).toHaveValue('36.6');
       await field.fill('0');
-      const button = checkInDialog(page).locator('.check-in-button');
-      await expect(button).toHaveAttribute('disabled', '');
+      const button = checkInDialog(page).checkIn;
+      await expect(button).toBeDisabled();
       await field.fill('37.4');
-      await checkInDialog(page).locator('ion-chip', { hasText: 'Yes' }).click();
-      await nextPicture(page, await jpeg(page));
-      await checkInDialog(page).locator('.camera-line').click();
-      await expect(checkInDialog(page).locator('app-picture-thumbnail-row img')).toHaveCount(1);
+      await checkInDialog(page).mask.yes.click();
+      await expect(checkInDialog(page).mask.yes).toHaveAttribute('aria-pressed', 'true');
+      await phone.nextPicture(await jpeg(page));
+      await checkInDialog(page).picture.click();
+      await expect(checkInDialog(page).thumbnails).toHaveCount(1);
       await backoffice.clearJournal();
-      await expect(button).toHaveText('Check-in');
+      await expect(button).toHaveAccessibleName('Check-in');
       await button.click();
       await closeAlert(page, 'User Checked In');
-      await checkInDialog(page).waitFor({ state: 'detached' });
+      await checkInDialog(page).dialog.waitFor({ state: 'detached' });
       const [put] = await visitPuts(backoffice, server, seed.known.visit);
       const body = bodyOf(put);
       expect(body).toMatchObject({
@@ -347,13 +333,13 @@ for (const server of ['bm', 'rm'] as const) {
     test('the creator checks a visit in without reading or mask', async ({ page, backoffice }) => {
       await openVisitors(page, server);
       await search(page, seed.own.name);
-      await card(page, seed.own.name).locator('[data-action="checkIn"]').click();
-      await expect(checkInDialog(page).locator('.check-in-button')).toHaveText(
+      await card(page, seed.own.name).checkIn.click();
+      await expect(checkInDialog(page).checkIn).toHaveAccessibleName(
         'Check-in without adding a picture',
       );
-      await expect(checkInDialog(page).locator('.temperature-field')).toHaveCount(0);
+      await expect(checkInDialog(page).temperature).toHaveCount(0);
       await backoffice.clearJournal();
-      await checkInDialog(page).locator('.check-in-button').click();
+      await checkInDialog(page).checkIn.click();
       await closeAlert(page, 'User Checked In');
       const [put] = await visitPuts(backoffice, server, seed.own.visit);
       expect(Object.keys(bodyOf(put)).sort()).toEqual(
@@ -366,10 +352,10 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openVisitors(page, server);
-      await segment(page, 'Checked in').click();
+      await screen(page).segment('Checked in').click();
       await search(page, seed.checkedIn.name);
       await backoffice.clearJournal();
-      const checkOut = card(page, seed.checkedIn.name).locator('[data-action="checkOut"]');
+      const checkOut = card(page, seed.checkedIn.name).checkOut;
       await checkOut.click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText(
         'Are you sure you want to check out this visitor?',
@@ -382,7 +368,7 @@ for (const server of ['bm', 'rm'] as const) {
       await closeAlert(page, 'User checked out');
       const [put] = await visitPuts(backoffice, server, seed.checkedIn.visit);
       expect(Object.keys(put.body as Row).sort()).toEqual(['_id', 'outTime']);
-      await expect(screen(page).locator('ion-searchbar input')).toHaveValue('');
+      await expect(screen(page).search).toHaveValue('');
     });
 
     test('collect parcel tags the delivery and opens the parcel-entry dialog', async ({
@@ -392,11 +378,7 @@ for (const server of ['bm', 'rm'] as const) {
       await openVisitors(page, server);
       await search(page, seed.delivery.name);
       await backoffice.clearJournal();
-      await screen(page)
-        .locator('app-visitor-card', { hasText: seed.delivery.name })
-        .locator('[data-action="collectParcel"]')
-        .first()
-        .click();
+      await card(page, seed.delivery.name).collectParcel.click();
       await expect(page.locator(seed.parcelDialog)).toBeVisible();
       const [put] = await writes(
         backoffice,
@@ -410,9 +392,9 @@ for (const server of ['bm', 'rm'] as const) {
 
     test('the picture viewer shows the stored picture', async ({ page }) => {
       await openVisitors(page, server);
-      await segment(page, 'Checked in').click();
+      await screen(page).segment('Checked in').click();
       await search(page, seed.withPicture.name);
-      await card(page, seed.withPicture.name).locator('[data-action="picture"]').click();
+      await card(page, seed.withPicture.name).picture.click();
       const picture = page.locator('app-picture-modal img');
       await expect(picture).toHaveAttribute(
         'src',
@@ -426,18 +408,13 @@ for (const server of ['bm', 'rm'] as const) {
     test('the call button dials the number, or says there is none', async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openVisitors(page, server);
-      await segment(page, 'Checked in').click();
+      await screen(page).segment('Checked in').click();
       await search(page, seed.checkedIn.name);
-      await card(page, seed.checkedIn.name).locator('[data-action="call"]').click();
-      const calls = () =>
-        page.evaluate(
-          () =>
-            (window as unknown as { porterraTest: { dialer: { calls: string[] } } }).porterraTest
-              .dialer.calls,
-        );
-      await expect.poll(calls).toEqual([`tel:${seed.checkedIn.number}`]);
+      await card(page, seed.checkedIn.name).call.click();
+      await expect.poll(() => phone.dialled()).toEqual([`tel:${seed.checkedIn.number}`]);
 
       const anonymous = {
         _id: 'x1',
@@ -453,10 +430,10 @@ for (const server of ['bm', 'rm'] as const) {
             ? { data: [anonymous], query: { skip: 0, current: 1, total: 1 } }
             : { rows: [anonymous], count: 1 },
       });
-      await screen(page).locator('.refresh-button').click();
-      await card(page, 'No Number').locator('[data-action="call"]').click();
+      await screen(page).refresh.click();
+      await card(page, 'No Number').call.click();
       await closeAlert(page, 'Phone number not found');
-      expect(await calls()).toHaveLength(1);
+      expect(await phone.dialled()).toHaveLength(1);
     });
   });
 }

@@ -1,6 +1,7 @@
 import { Page, Response } from '@playwright/test';
 import { Backoffice, Server } from '../support/backoffice';
 import { expect, test, visiblePage } from '../support/fixtures';
+import { visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
 
 type Row = Record<string, unknown>;
@@ -9,10 +10,10 @@ const LIST_PATH = '/api/visitor-log/';
 const GUARD_OF: Record<Server, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
 const screen = (page: Page) => visiblePage(page);
-const cards = (page: Page) => screen(page).locator('app-visitor-card');
-const segment = (page: Page, label: string) =>
-  screen(page).locator('ion-segment-button', { hasText: label });
-const searchInput = (page: Page) => screen(page).locator('ion-searchbar input');
+const cards = (page: Page) => visitorsScreen(page).cards;
+const segment = (page: Page, label: 'Pending' | 'Checked in' | 'History') =>
+  visitorsScreen(page).segment(label);
+const searchInput = (page: Page) => visitorsScreen(page).search;
 const infiniteScroll = (page: Page) => screen(page).locator('ion-infinite-scroll');
 
 function isListAnswer(response: Response): boolean {
@@ -71,7 +72,7 @@ for (const server of ['bm', 'rm'] as const) {
       const pending = await openVisitors(page, server);
       await expect.poll(() => shownNames(page)).toEqual(rowsOf(server, pending).map(nameOf));
 
-      for (const label of ['Checked in', 'History', 'Pending']) {
+      for (const label of ['Checked in', 'History', 'Pending'] as const) {
         const answer = nextList(page);
         await segment(page, label).click();
         const body = await (await answer).json();

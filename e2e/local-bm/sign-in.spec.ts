@@ -25,15 +25,6 @@ async function reachCodeScreen(page: Page, number: string = GUARDS.bmOnly): Prom
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const deliverSms = (page: Page, text: string) =>
-  page.evaluate(
-    (message) =>
-      (
-        window as unknown as { porterraTest: { sms: { deliver(text: string): void } } }
-      ).porterraTest.sms.deliver(message),
-    text,
-  );
-
 /** The label of the field that has the focus (the toolkit hands it to the inner input). */
 const focusedBox = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -154,6 +145,7 @@ test.describe('a building-management build', () => {
   test('a code read from the SMS fills the boxes and signs in once', async ({
     page,
     backoffice,
+    phone,
   }) => {
     await reachCodeScreen(page);
     await backoffice.script('bm', {
@@ -162,16 +154,16 @@ test.describe('a building-management build', () => {
       delay: 1_500,
       body: { uid: '65b0a0000000000000000001', token: 'sms-token', currencyCode: 'INR' },
     });
-    await deliverSms(page, `<#> ${ONE_TIME_CODE} is your Porterra code. Ref 567890`);
+    await phone.deliverSms(`<#> ${ONE_TIME_CODE} is your Porterra code. Ref 567890`);
     const screen = signInScreen(page);
     for (const [n, digit] of [...ONE_TIME_CODE].entries()) {
       await expect(screen.codeBox((n + 1) as 1 | 2 | 3 | 4)).toHaveValue(digit);
     }
     // A second message while the sign-in request runs starts nothing.
-    await deliverSms(page, 'Your code is 9876');
+    await phone.deliverSms('Your code is 9876');
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
     // Nor does one after the sign-in.
-    await deliverSms(page, 'Your code is 4321');
+    await phone.deliverSms('Your code is 4321');
     await page.waitForTimeout(500);
     const signIns = await appRequests(backoffice, '/api/v2/login');
     expect(signIns).toHaveLength(1);
@@ -188,18 +180,22 @@ test.describe('a building-management build', () => {
     ['Code 123456 for Porterra', '1234'],
     ['12 and 34 and 5678', '5678'],
   ] as const) {
-    test(`the SMS ${JSON.stringify(text)} gives the code ${code}`, async ({ page, backoffice }) => {
+    test(`the SMS ${JSON.stringify(text)} gives the code ${code}`, async ({
+      page,
+      backoffice,
+      phone,
+    }) => {
       await reachCodeScreen(page);
-      await deliverSms(page, text);
+      await phone.deliverSms(text);
       await expect
         .poll(async () => (await appRequests(backoffice, '/api/v2/login'))[0]?.body)
         .toMatchObject({ accessCode: code });
     });
   }
 
-  test('an SMS without four digits in a row does nothing', async ({ page, backoffice }) => {
+  test('an SMS without four digits in a row does nothing', async ({ page, backoffice, phone }) => {
     await reachCodeScreen(page);
-    await deliverSms(page, 'Your code is 12-34');
+    await phone.deliverSms('Your code is 12-34');
     await page.waitForTimeout(500);
     expect(await appRequests(backoffice, '/api/v2/login')).toHaveLength(0);
     await expect(signInScreen(page).codeBox(1)).toHaveValue('');
@@ -208,12 +204,13 @@ test.describe('a building-management build', () => {
   test('an SMS that comes after a typed sign-in failed starts nothing', async ({
     page,
     backoffice,
+    phone,
   }) => {
     await reachCodeScreen(page);
     await typeCode(page, '9999');
     await signInScreen(page).confirm.click();
     await expect(alertMessage(page)).toHaveText('Invalid OTP');
-    await deliverSms(page, `Your code is ${ONE_TIME_CODE}`);
+    await phone.deliverSms(`Your code is ${ONE_TIME_CODE}`);
     await page.waitForTimeout(500);
     expect(await appRequests(backoffice, '/api/v2/login')).toHaveLength(1);
   });

@@ -86,18 +86,12 @@ test.describe('a rental-management build', () => {
     });
   }
 
-  test('an SMS signs in on rental management', async ({ page, backoffice }) => {
+  test('an SMS signs in on rental management', async ({ page, backoffice, phone }) => {
     await page.goto('/login');
     await signInScreen(page).phoneNumber.fill(GUARDS.rmOnly);
     await signInScreen(page).submit.click();
     await expect(signInScreen(page).counter).toBeVisible();
-    await page.evaluate(
-      (text) =>
-        (
-          window as unknown as { porterraTest: { sms: { deliver(text: string): void } } }
-        ).porterraTest.sms.deliver(text),
-      `Porterra: ${ONE_TIME_CODE}`,
-    );
+    await phone.deliverSms(`Porterra: ${ONE_TIME_CODE}`);
     await expect(page).toHaveURL(/\/rentals\/visitors$/);
     const signIns = (await backoffice.journal({ path: '/api/login-otp' })).filter(
       (e) => e.method === 'POST',

@@ -1,10 +1,13 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
+import { ScriptedPhone } from './phone';
 
 export type StoredSession = Record<string, string>;
 
 interface Fixtures {
   backoffice: Backoffice;
+  /** The scripted phone of the page under test. */
+  phone: ScriptedPhone;
 }
 
 export const test = base.extend<Fixtures>({
@@ -19,6 +22,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  phone: async ({ page }, use) => {
+    await use(new ScriptedPhone(page));
+  },
 });
 
 export { expect };
@@ -36,6 +42,26 @@ export async function seedPreferences(page: Page, values: StoredSession): Promis
 /** The page on show: Ionic keeps left pages in the DOM, hidden. */
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * The text field labelled `label` within `scope`. While a field has the focus the toolkit may
+ * show a disabled copy of it for scrolling, which carries the same label: that copy is left out.
+ */
+export function labelledField(scope: Locator, label: string | RegExp): Locator {
+  return scope
+    .getByLabel(label, { exact: typeof label === 'string' })
+    .and(scope.page().locator(':not(.cloned-input)'));
+}
+
+/**
+ * Taps the backdrop beside a popover or dialog, once it takes taps: while it is still entering,
+ * its backdrop lets taps through to the page below.
+ */
+export async function tapOutside(page: Page, overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await expect(overlay.locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await page.mouse.click(10, 10);
 }
 
 /**

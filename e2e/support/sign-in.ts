@@ -1,5 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { visiblePage } from './fixtures';
+import { labelledField, visiblePage } from './fixtures';
 
 /** Guards and numbers the stand-in is seeded with; every seeded guard signs in with one code. */
 export const GUARDS = {
@@ -22,15 +22,12 @@ export type SignInPlatform = 'bm' | 'rm';
 /** The page's own locators, restricted to what is on show. */
 export function signInScreen(page: Page) {
   const screen = visiblePage(page);
-  // While a field has the focus the toolkit may show a disabled copy of it for scrolling.
-  const field = (label: string) =>
-    screen.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
   return {
-    phoneNumber: field('Phone number'),
-    countryCode: field('Country code'),
-    submit: screen.locator('ion-button', { hasText: 'Submit' }),
-    confirm: screen.locator('ion-button', { hasText: 'Confirm' }),
-    codeBox: (n: 1 | 2 | 3 | 4): Locator => field(`Code digit ${n}`),
+    phoneNumber: labelledField(screen, 'Phone number'),
+    countryCode: labelledField(screen, 'Country code'),
+    submit: screen.getByRole('button', { name: 'Submit' }),
+    confirm: screen.getByRole('button', { name: 'Confirm' }),
+    codeBox: (n: 1 | 2 | 3 | 4): Locator => labelledField(screen, `Code digit ${n}`),
     resend: screen.getByRole('button', { name: 'Resend OTP' }),
     counter: screen.getByText(/Please wait for/),
     needHelp: screen.getByRole('button', { name: 'Need help?' }),
@@ -40,7 +37,10 @@ export function signInScreen(page: Page) {
 
 /** The platform popover's card of one platform: building management first. */
 export function platformCard(page: Page, platform: SignInPlatform): Locator {
-  return page.locator('app-select-organization ion-card').nth(platform === 'bm' ? 0 : 1);
+  return page
+    .locator('app-select-organization')
+    .getByRole('button')
+    .nth(platform === 'bm' ? 0 : 1);
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, test } from './fixtures';
+import { addVisitorDialog, checkInDialog, unitPicker, visitorsScreen } from './screens';
 import {
   GUARDS,
   SignInPlatform,
@@ -38,11 +39,6 @@ export const RENTALS_BUILD: SinglePlatform = {
   otherVisit: { name: 'Sai Teja', id: '65c0f000000000000000000d' },
 };
 
-const screen = (page: Page) => visiblePage(page);
-const dialog = (page: Page) => page.locator('app-add-visitor');
-const input = (page: Page, field: string) =>
-  dialog(page).locator(`[data-field="${field}"] input:not(.cloned-input)`);
-
 async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(alertMessage(page)).toHaveText(text);
   await acceptAlert(page);
@@ -52,24 +48,22 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 export function visitRoadTests(build: SinglePlatform): void {
   test('a new visitor is added checked in, then checked out', async ({ page, backoffice }) => {
     await signIn(page, { number: build.guard });
-    await screen(page).locator('.add-visitor-button').click();
-    await dialog(page).locator('.look-up-field input:not(.cloned-input)').fill('5550003001');
-    await dialog(page).locator('.search-button').click();
+    const dialog = addVisitorDialog(page);
+    await visitorsScreen(page).addVisitor.click();
+    await dialog.lookUpField.fill('5550003001');
+    await dialog.search.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await input(page, 'name').fill('Solo Visitor');
-    await dialog(page).locator('.unit-row').click();
-    await page.locator('app-search-home-project-modal .unit-option').first().click();
-    await page.locator('app-search-home-project-modal').waitFor({ state: 'detached' });
-    await dialog(page).locator('.temperature-field input:not(.cloned-input)').fill('36.4');
-    await dialog(page).locator('ion-toggle.approval-toggle').click();
-    await dialog(page).locator('.save-button').click();
+    await dialog.name.fill('Solo Visitor');
+    await dialog.unit.click();
+    await unitPicker(page).units.first().click();
+    await unitPicker(page).picker.waitFor({ state: 'detached' });
+    await dialog.temperature.fill('36.4');
+    await dialog.approval.click();
+    await dialog.save.click();
     await closeAlert(page, 'Visitor created successfully');
-    await expect(screen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(
-      'Checked in',
-    );
-    const card = screen(page).locator('app-visitor-card', { hasText: 'Solo Visitor' });
-    await card.locator('[data-action="checkOut"]').click();
+    await expect(visitorsScreen(page).selectedSegment).toHaveAccessibleName('Checked in');
+    await visitorsScreen(page).card('Solo Visitor').checkOut.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await closeAlert(page, 'User checked out');
     const [created] = await backoffice.journal({ method: 'POST', path: '/api/visitor-log/' });
@@ -88,13 +82,12 @@ export function visitRoadTests(build: SinglePlatform): void {
   }) => {
     const { name, id } = build.otherVisit;
     await signIn(page, { number: build.guard });
-    await screen(page).locator('ion-searchbar input').fill(name);
-    const card = screen(page).locator('app-visitor-card', { hasText: name }).first();
-    await card.locator('[data-action="checkIn"]').click();
-    const modal = page.locator('app-upload-picture-modal');
-    await modal.locator('.temperature-field input:not(.cloned-input)').fill('37.2');
-    await modal.locator('ion-chip', { hasText: 'Yes' }).click();
-    await modal.locator('.check-in-button').click();
+    await visitorsScreen(page).search.fill(name);
+    await visitorsScreen(page).card(name).checkIn.click();
+    const modal = checkInDialog(page);
+    await modal.temperature.fill('37.2');
+    await modal.mask.yes.click();
+    await modal.checkIn.click();
     await closeAlert(page, 'User Checked In');
     const [put] = await backoffice.journal({ method: 'PUT', path: `/api/visitor-log/${id}` });
     expect(put.body as Row).toMatchObject({

@@ -39,7 +39,9 @@ export class AppComponent {
       this.analytics.init(this.settings.analyticsToken).catch(() => undefined);
     }, ANALYTICS_START_DELAY_MS);
     this.splashScreen.hide().catch(() => undefined);
-    this.navigation.navigateRoot(this.firstRoute());
+    // The address the app was opened at goes from the history too: Back must not return to a
+    // screen that start-up decided against.
+    this.navigation.navigateRoot(this.firstRoute(), { replaceUrl: true });
   }
 
   _initTranslate(): void {

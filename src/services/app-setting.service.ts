@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { PreferenceStore } from '../platform/preference-store';
 import { SessionTokenStore } from '../platform/session-token-store';
-import { APP_SRC, Platform, SessionKey } from './session-keys';
+import { Platform, SessionKey } from './session-keys';
 import { SessionService } from './session.service';
 
 export interface JsonRequestOptions {
@@ -54,23 +54,19 @@ export class AppSettingService {
     };
   }
 
+  // A single-platform build knows its route root from the first request of a sign-in on.
   private settlePlatform(): Platform | null {
     switch (this.userExistence) {
       case 'Both':
         return this.preferences.get(SessionKey.platform) === 'rm' ? 'rm' : 'bm';
       case 'RM':
-        this.recordAppSrc('rm');
+        this.session.rememberRoot('rm');
         return 'rm';
       case 'BM':
-        this.recordAppSrc('bm');
+        this.session.rememberRoot('bm');
         return 'bm';
       default:
         return null;
     }
-  }
-
-  // A single-platform build knows its route root from the first request of a sign-in on.
-  private recordAppSrc(platform: Platform): void {
-    this.session.remember(SessionKey.appSrc, APP_SRC[platform]);
   }
 }

@@ -2,20 +2,28 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslationService } from './translation.service';
 
-/** One overlay shown by `LoadingOverlayService.show`; dismissing it twice is harmless. */
+/** One overlay shown by `LoadingOverlayService`. */
 export interface LoadingOverlay {
-  /** Removes this overlay, `delayMs` from now; resolves once it is gone. */
+  /**
+   * Removes this overlay, `delayMs` from now; resolves once it is gone. Never rejects; a second
+   * call returns the first removal.
+   */
   dismiss(delayMs?: number): Promise<void>;
 }
 
 /** The delay some screens leave between an answer and the overlay's removal. */
 export const LOADING_DISMISS_DELAY = 200;
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Full-screen "lines" spinners around requests. A screen shows one without waiting for it and
- * starts its request at once, so an answer may come before the overlay is up: the handle then
- * keeps it from appearing at all. Each handle removes only its own overlay, never the topmost
- * one, which may belong to another screen.
+ * Full-screen "lines" spinners around requests. A screen may start its request without waiting
+ * for the overlay, so the answer can come at any point of the overlay's making: before it is
+ * built, while it is being presented, or after. The toolkit removes an overlay only once its
+ * presentation has begun: asked before, it reports "nothing to remove", and the presentation that
+ * follows covers the page for good. So a removal stops a presentation that has not started and
+ * waits for one that has. Each handle removes only its own overlay, never the topmost one, which
+ * may belong to another screen.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
@@ -29,28 +37,60 @@ export class LoadingOverlayService {
   show(
     message: string | null = this.translation.getTranslatedData('loading-title'),
   ): LoadingOverlay {
-    let dismissed = false;
-    const element = this.loading.create({ spinner: 'lines', message: message ?? undefined });
-    const presented = element.then(async (overlay) => {
-      if (!dismissed) await overlay.present();
-    });
-    let removal: Promise<void> | undefined;
-    return {
-      dismiss: (delayMs = 0) => {
-        removal ??= (async () => {
-          if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-          dismissed = true;
-          try {
-            const overlay = await element;
-            await presented.catch(() => undefined);
-            // Never presented: it only waits, hidden, in the document.
-            if (!(await overlay.dismiss())) overlay.remove();
-          } catch {
-            // An overlay that could not be built or shown leaves nothing to remove.
+    return this.open(message).overlay;
+  }
+
+  /**
+   * The same, resolving once the overlay covers the page, for a request that must go out behind
+   * it, or once it is settled that it never will (it could not be built or shown): the request
+   * then still goes out. Never rejects.
+   */
+  async present(
+    message: string | null = this.translation.getTranslatedData('loading-title'),
+  ): Promise<LoadingOverlay> {
+    const { overlay, up } = this.open(message);
+    await up;
+    return overlay;
+  }
+
+  private open(message: string | null): {
+    overlay: LoadingOverlay;
+    up: Promise<HTMLIonLoadingElement | null>;
+  } {
+    let removalAsked = false;
+    // The overlay once it is up, or null when it never will be.
+    const up: Promise<HTMLIonLoadingElement | null> = this.loading
+      .create({ spinner: 'lines', message: message ?? undefined })
+      .then(
+        async (overlay) => {
+          if (removalAsked) {
+            overlay.remove();
+            return null;
           }
-        })();
-        return removal;
-      },
+          try {
+            await overlay.present();
+            return overlay;
+          } catch {
+            overlay.remove();
+            return null;
+          }
+        },
+        () => null,
+      );
+
+    let removal: Promise<void> | undefined;
+    const dismiss = (delayMs = 0): Promise<void> => {
+      removal ??= (async () => {
+        if (delayMs > 0) await wait(delayMs);
+        removalAsked = true;
+        const overlay = await up;
+        if (!overlay) return;
+        const removed = await overlay.dismiss().catch(() => false);
+        // Dismissed by someone else meanwhile, or the leave failed: take it out regardless.
+        if (!removed) overlay.remove();
+      })();
+      return removal;
     };
+    return { overlay: { dismiss }, up };
   }
 }

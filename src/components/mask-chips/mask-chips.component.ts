@@ -11,10 +11,22 @@ import { IonChip } from '@ionic/angular/ion-chip';
   imports: [IonChip],
   template: `
     <div class="mask-chips">
-      <ion-chip outline color="success" [class.mask-wearing]="wearing()" (click)="flip.emit()"
+      <ion-chip
+        outline
+        color="success"
+        role="button"
+        [attr.aria-pressed]="wearing()"
+        [class.mask-wearing]="wearing()"
+        (click)="flip.emit()"
         >Yes</ion-chip
       >
-      <ion-chip outline color="danger" [class.mask-not-wearing]="!wearing()" (click)="flip.emit()"
+      <ion-chip
+        outline
+        color="danger"
+        role="button"
+        [attr.aria-pressed]="!wearing()"
+        [class.mask-not-wearing]="!wearing()"
+        (click)="flip.emit()"
         >No</ion-chip
       >
     </div>

@@ -2,13 +2,12 @@ import { formatDate } from '@angular/common';
 import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { PreferenceStore } from '../../platform/preference-store';
-import { SessionTokenStore } from '../../platform/session-token-store';
 import { AlertService } from '../../services/alert.service';
 import { ApiError } from '../../services/api';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import { SessionKey } from '../../services/session-keys';
+import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
 
@@ -54,8 +53,7 @@ export abstract class ProfilePageBase {
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly preferences = inject(PreferenceStore);
-  private readonly keyValues = inject(KeyValueStore);
-  private readonly tokens = inject(SessionTokenStore);
+  private readonly session = inject(SessionService);
   private readonly translation = inject(TranslationService);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly navController = inject(NavController);
@@ -126,7 +124,7 @@ export abstract class ProfilePageBase {
       return;
     }
 
-    await this.clearSession();
+    await this.session.signOut();
     await overlay.dismiss(this.variant.overlayLingerMs);
     await this.navController.navigateRoot('login', { replaceUrl: true });
     this.analytics.track('user logged-out', { user: userId });
@@ -134,17 +132,6 @@ export abstract class ProfilePageBase {
 
   presentLoading(): LoadingOverlay {
     return this.overlays.show(null);
-  }
-
-  /** Each store is emptied on its own: one that fails must not keep the token on the phone. */
-  private async clearSession(): Promise<void> {
-    try {
-      this.preferences.clear();
-    } catch {
-      // The other stores are still emptied.
-    }
-    await this.keyValues.clear().catch(() => undefined);
-    await this.tokens.remove().catch(() => undefined);
   }
 
   private formatDob(dob: unknown): string {

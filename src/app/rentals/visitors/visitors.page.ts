@@ -3,10 +3,6 @@ import { VISITORS_TEMPLATE, VisitorsPageBase } from '../../../components/visitor
 import { LoginService, SessionPayload } from '../../../services/login.service';
 import { SessionService } from '../../../services/session.service';
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The rental-management visitors tab: its session is refreshed on every entry. */
 @Component({
   selector: 'app-visitors',
@@ -23,26 +19,12 @@ export class VisitorsPage extends VisitorsPageBase {
   }
 
   /** A failed refresh is silent and leaves the stored session as it was. */
-  async refreshToken(): Promise<void> {
-    let payload: SessionPayload;
-    try {
-      payload = await this.login.newRentalsRefreshToken();
-    } catch {
-      return;
-    }
-    await this.setValues(payload);
+  refreshToken(): Promise<void> {
+    return this.session.refresh(() => this.login.newRentalsRefreshToken());
   }
 
-  /**
-   * Replaces the stored session with a refreshed one. An answer without a user id and a token is
-   * no session and changes nothing; a token that cannot be kept changes nothing either.
-   */
+  /** Replaces the stored session with a refreshed one, when the answer is one. */
   async setValues(payload: SessionPayload): Promise<void> {
-    const answer = payload as Partial<Record<keyof SessionPayload, unknown>> | null;
-    if (!isText(answer?.uid) || !isText(answer?.token)) return;
-    const currencyCode = typeof answer.currencyCode === 'string' ? answer.currencyCode : undefined;
-    await this.session
-      .keep({ token: answer.token, uid: answer.uid, currencyCode })
-      .catch(() => undefined);
+    await this.session.keepRefreshed(payload);
   }
 }

@@ -1,0 +1,103 @@
+import { Locator, Page } from '@playwright/test';
+import { labelledField, visiblePage } from './fixtures';
+
+/**
+ * The controls of the signed-in screens as a guard finds them: by what they are and what they
+ * say. Screens differ between the platforms only in their dialogs' tags.
+ */
+
+/** The visitors tab on show. */
+export function visitorsScreen(page: Page) {
+  const screen = visiblePage(page);
+  return {
+    screen,
+    refresh: screen.getByRole('button', { name: 'Refresh' }),
+    profile: screen.getByRole('button', { name: 'Profile' }),
+    // A segment button takes taps on its host, not on the inner tab that carries its name.
+    segment: (label: 'Pending' | 'Checked in' | 'History') =>
+      screen
+        .locator('ion-segment-button')
+        .filter({ has: page.getByRole('tab', { name: label, exact: true }) }),
+    /** The selected segment's tab: its accessible name is the segment's label. */
+    selectedSegment: screen.getByRole('tab', { selected: true }),
+    search: screen.getByRole('searchbox'),
+    addVisitor: screen.getByRole('button', { name: 'Add visitor' }),
+    cards: screen.locator('app-visitor-card'),
+    /** The first card that names `name`. */
+    card: (name: string) =>
+      visitCard(screen.locator('app-visitor-card', { hasText: name }).first()),
+  };
+}
+
+/** The buttons of one visit card. */
+export function visitCard(card: Locator) {
+  const button = (name: string) => card.getByRole('button', { name, exact: true });
+  return {
+    card,
+    checkIn: button('Check-in'),
+    checkOut: button('CheckOut'),
+    collectParcel: button('Collect Parcel'),
+    reject: button('Reject'),
+    gatePass: button('Gate Pass'),
+    materials: button('Materials'),
+    picture: button('Picture'),
+    call: button('Call'),
+  };
+}
+
+/** The add-visitor dialog: its look-up step, then its form. */
+export function addVisitorDialog(page: Page) {
+  const dialog = page.locator('app-add-visitor');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    lookUpField: labelledField(dialog, 'Enter Phone Number/Access code'),
+    search: dialog.getByRole('button', { name: 'Search', exact: true }),
+    type: (label: 'Guest' | 'Vendor' | 'Delivery' | 'Domestic help') =>
+      dialog.getByRole('radio', { name: label }),
+    /** The unit line: its name holds the chosen unit, or the hint to choose one. */
+    unit: dialog.getByRole('button', { name: /^Select Visiting Unit/ }),
+    name: labelledField(dialog, "Enter visitor's name *"),
+    phoneNumber: labelledField(dialog, "Enter visiter's phone number *"),
+    temperature: labelledField(dialog, /^Temperature/),
+    mask: maskChips(dialog),
+    approval: dialog.getByRole('switch', { name: "Request for resident's approval" }),
+    collectParcel: dialog.getByRole('switch', { name: 'Collect parcel' }),
+    picture: dialog.getByRole('button', { name: 'Click me to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+    save: dialog.getByRole('button', { name: 'Add Visitor', exact: true }),
+  };
+}
+
+/** The unit picker over the add-visitor dialog. */
+export function unitPicker(page: Page) {
+  const picker = page.locator('app-search-home-project-modal');
+  return {
+    picker,
+    close: picker.getByRole('button', { name: 'Close' }),
+    units: picker.getByRole('radio'),
+  };
+}
+
+/** The check-in dialog of a visit card. */
+export function checkInDialog(page: Page) {
+  const dialog = page.locator('app-upload-picture-modal');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    temperature: labelledField(dialog, 'Temperature'),
+    mask: maskChips(dialog),
+    picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+    /** Named "Check-in", or "Check-in without adding a picture" while there is none. */
+    checkIn: dialog.getByRole('button', { name: /^Check-in/ }),
+  };
+}
+
+/** The Yes/No pair for whether a visitor wears a mask. */
+function maskChips(scope: Locator) {
+  return {
+    yes: scope.getByRole('button', { name: 'Yes', exact: true }),
+    no: scope.getByRole('button', { name: 'No', exact: true }),
+  };
+}
