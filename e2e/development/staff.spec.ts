@@ -1,9 +1,11 @@
-import { Locator, Page, Response } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { expect, test, visiblePage } from '../support/fixtures';
+import { expect, labelledField, test } from '../support/fixtures';
+import type { ScriptedPhone } from '../support/phone';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
+import { staffCheckInDialog, staffRejectDialog, staffScreen } from '../support/staff-screens';
 
 type Row = Record<string, unknown>;
 
@@ -45,15 +47,11 @@ const SEED = {
   },
 } as const;
 
-const screen = (page: Page) => visiblePage(page);
-const cards = (page: Page) => screen(page).locator('app-staff-card');
-const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const searchInput = (page: Page) => screen(page).locator('ion-searchbar input');
-const checkInDialog = (page: Page) => page.locator('app-staff-check-in-modal');
-const rejectDialog = (page: Page) => page.locator('app-staff-reject');
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const reading = (dialog: Locator) => dialog.getByRole('spinbutton', { name: 'Temperature' });
-const temperatureLabel = (dialog: Locator) => dialog.locator('.temperature-label');
+const tab = staffScreen;
+const card = (page: Page, name: string) => staffScreen(page).card(name);
+const checkIn = staffCheckInDialog;
+const reject = staffRejectDialog;
+const confirmation = (page: Page) => page.locator('ion-alert');
 
 function isStaffAnswer(response: Response): boolean {
   return response.request().method() === 'GET' && new URL(response.url()).pathname === STAFF_PATH;
@@ -71,14 +69,14 @@ function envelope(server: Server, rows: Row[]) {
 async function openStaff(page: Page, server: Server): Promise<void> {
   await signIn(page, { number: SEED[server].guard, platform: server });
   const first = nextStaffPage(page);
-  await page.locator('ion-tab-button', { hasText: 'Staff' }).click();
+  await page.getByRole('tab', { name: 'Staff' }).click();
   await first;
-  await expect(cards(page).first()).toBeVisible();
+  await expect(tab(page).cards.first()).toBeVisible();
 }
 
 /** Scrolls up a little first: a list already at its end sends no scroll event otherwise. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page).locator('ion-content').hover();
+  await tab(page).screen.locator('ion-content').hover();
   await page.mouse.wheel(0, -400);
   await page.mouse.wheel(0, 20_000);
 }
@@ -88,31 +86,26 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await acceptAlert(page);
 }
 
-/** The next capture gives a real JPEG. */
-async function nextPicture(page: Page): Promise<void> {
-  await page.evaluate((bytes) => {
-    (
-      window as unknown as { porterraTest: { camera: { next(v: number[]): void } } }
-    ).porterraTest.camera.next(bytes);
-  }, JPEG);
-}
-
 /** Opens the check-in dialog of a card and picks a project. */
-async function startCheckIn(page: Page, name: string, project: string): Promise<Locator> {
-  await button(card(page, name), 'Check-In').click();
-  const dialog = checkInDialog(page);
-  await dialog.locator('.project-option', { hasText: project }).click();
-  await expect(reading(dialog)).toBeVisible();
+async function startCheckIn(page: Page, name: string, project: string) {
+  await card(page, name).checkIn.click();
+  const dialog = checkIn(page);
+  await dialog.project(project).click();
+  await expect(dialog.temperature).toBeVisible();
   return dialog;
 }
 
-async function takePicture(page: Page, dialog: Locator): Promise<void> {
-  await nextPicture(page);
-  await dialog.getByText('Click here to take a picture').click();
-  await expect(dialog.getByRole('img', { name: 'Picture taken' })).toBeVisible();
+/** Takes a picture in a check-in dialog, and waits for a rental-management upload to end. */
+async function takePicture(page: Page, phone: ScriptedPhone): Promise<void> {
+  const dialog = checkIn(page);
+  const shown = await dialog.thumbnails.count();
+  await phone.nextPicture(JPEG);
+  await dialog.picture.click();
+  await expect(dialog.thumbnails).toHaveCount(shown + 1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The writes a server received: every POST and PUT, oldest first. */
 async function writes(backoffice: Backoffice, server: Server): Promise<JournalEntry[]> {
   return (await backoffice.journal({ server })).filter((e) => ['POST', 'PUT'].includes(e.method));
 }
@@ -121,10 +114,23 @@ async function staffPages(backoffice: Backoffice, server: Server): Promise<Journ
   return backoffice.journal({ server, method: 'GET', path: STAFF_PATH });
 }
 
+type CardAction = 'checkIn' | 'reject' | 'checkOut';
+
+/** The card offers exactly these of its buttons under the lines. */
+async function expectActions(page: Page, name: string, shown: CardAction[]): Promise<void> {
+  const buttons = card(page, name);
+  for (const action of ['checkIn', 'reject', 'checkOut'] as const) {
+    await expect(buttons[action]).toHaveCount(shown.includes(action) ? 1 : 0);
+  }
+}
+
 for (const server of ['bm', 'rm'] as const) {
   const seed = SEED[server];
   const paging = server === 'bm' ? 'skip' : 'page';
   const searchKey = server === 'bm' ? 'searchText' : 'q';
+  /** The button that checks in as JSON. */
+  const jsonCheckIn = (page: Page) =>
+    server === 'bm' ? checkIn(page).checkInWithoutPicture : checkIn(page).checkIn;
 
   test.describe(`staff tab (${server})`, () => {
     test('entry, paging and an encoded search ask in the dialect; the last card is reachable', async ({
@@ -140,36 +146,36 @@ for (const server of ['bm', 'rm'] as const) {
         [paging, first],
         [searchKey, ''],
       ]);
-      await expect(cards(page)).toHaveCount(seed.pageSize);
+      await expect(tab(page).cards).toHaveCount(seed.pageSize);
 
       await backoffice.clearJournal();
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(seed.staffCount);
+      await expect(tab(page).cards).toHaveCount(seed.staffCount);
       const [more] = await staffPages(backoffice, server);
       expect(more.query[2]).toEqual([paging, server === 'bm' ? '10' : '2']);
-      await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+      await expect(tab(page).more).toHaveCount(0);
 
       // The last card's buttons clear the tab bar: a tap reaches them.
-      await button(card(page, seed.last), 'Reject').click();
-      await expect(rejectDialog(page)).toBeVisible();
-      await button(rejectDialog(page), 'Close').click();
-      await rejectDialog(page).waitFor({ state: 'detached' });
+      await card(page, seed.last).reject.click();
+      await expect(reject(page).dialog).toBeVisible();
+      await reject(page).close.click();
+      await reject(page).dialog.waitFor({ state: 'detached' });
 
       await backoffice.clearJournal();
       const search = nextStaffPage(page);
-      await searchInput(page).fill('a&b');
+      await tab(page).search.fill('a&b');
       await search;
       const [searched] = await staffPages(backoffice, server);
       expect(searched.url).toBe(
         `${STAFF_PATH}?limit=${seed.pageSize}&project=&${paging}=${first}&${searchKey}=a%26b`,
       );
-      await expect(cards(page)).toHaveCount(0);
-      await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(tab(page).cards).toHaveCount(0);
+      await expect(tab(page).spinner).toHaveCount(0);
 
       // Back on the tab: the first page again, with the search text kept.
-      await page.locator('ion-tab-button', { hasText: 'Visitors' }).click();
+      await page.getByRole('tab', { name: 'Visitors' }).click();
       const again = nextStaffPage(page);
-      await page.locator('ion-tab-button', { hasText: 'Staff' }).click();
+      await page.getByRole('tab', { name: 'Staff' }).click();
       expect(new URL((await again).url()).searchParams.get(searchKey)).toBe('a&b');
     });
 
@@ -185,25 +191,25 @@ for (const server of ['bm', 'rm'] as const) {
       for (const { name, answer } of bad) {
         await backoffice.script(server, { method: 'GET', path: STAFF_PATH, ...answer });
         await backoffice.clearJournal();
-        await searchInput(page).fill(name);
+        await tab(page).search.fill(name);
         await closeAlert(page, 'something went wrong please try again');
-        await expect(cards(page)).toHaveCount(0);
+        await expect(tab(page).cards).toHaveCount(0);
         await page.waitForTimeout(300);
         expect(await staffPages(backoffice, server)).toHaveLength(1);
       }
       // An empty answer is an empty list, with no text.
       await backoffice.script(server, { method: 'GET', path: STAFF_PATH });
       const empty = nextStaffPage(page);
-      await searchInput(page).fill('empty');
+      await tab(page).search.fill('empty');
       await empty;
-      await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(0);
+      await expect(tab(page).spinner).toHaveCount(0);
+      await expect(tab(page).cards).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       const full = nextStaffPage(page);
-      await searchInput(page).fill('');
+      await tab(page).search.fill('');
       await full;
-      await expect(cards(page)).toHaveCount(seed.pageSize);
+      await expect(tab(page).cards).toHaveCount(seed.pageSize);
       await backoffice.script(server, {
         method: 'GET',
         path: STAFF_PATH,
@@ -213,30 +219,31 @@ for (const server of ['bm', 'rm'] as const) {
       });
       await scrollToEnd(page);
       await closeAlert(page, 'something went wrong please try again');
-      await expect(cards(page)).toHaveCount(seed.pageSize);
+      await expect(tab(page).cards).toHaveCount(seed.pageSize);
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(seed.staffCount);
+      await expect(tab(page).cards).toHaveCount(seed.staffCount);
 
       // Last, as the browser sends a request again on another connection when one closes
       // unanswered: every try of this one goes unanswered.
       await backoffice.script(server, { method: 'GET', path: STAFF_PATH, drop: true, times: 4 });
-      await searchInput(page).fill('no answer');
+      await tab(page).search.fill('no answer');
       await closeAlert(page, 'something went wrong please try again');
-      await expect(cards(page)).toHaveCount(0);
+      await expect(tab(page).cards).toHaveCount(0);
     });
 
     test('check-out: "No" cancels, a row without its attendance sends nothing, "Yes" closes it', async ({
       page,
       backoffice,
     }) => {
+      const [firstName, lastName] = seed.open.name.split(' ');
       await backoffice.script(server, {
         method: 'GET',
         path: STAFF_PATH,
         body: envelope(server, [
           {
             _id: seed.open.id,
-            firstName: seed.open.name.split(' ')[0],
-            lastName: seed.open.name.split(' ')[1],
+            firstName,
+            lastName,
             hasCheckedOut: false,
             staffLogId: seed.open.log,
           },
@@ -246,91 +253,92 @@ for (const server of ['bm', 'rm'] as const) {
       await openStaff(page, server);
       await backoffice.clearJournal();
 
-      await button(card(page, seed.open.name), 'Check-Out').dblclick();
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await expect(page.locator('ion-alert .alert-title')).toHaveText(
+      await card(page, seed.open.name).checkOut.dblclick();
+      await expect(confirmation(page)).toHaveCount(1);
+      await expect(confirmation(page).getByRole('heading')).toHaveText(
         'Are you sure you want to check out this visitor?',
       );
-      await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+      await confirmation(page).getByRole('button', { name: 'No' }).click();
       await closeAlert(page, 'Check Out Cancelled');
 
-      await button(card(page, 'Lost Entry'), 'Check-Out').click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await card(page, 'Lost Entry').checkOut.click();
+      await confirmation(page).getByRole('button', { name: 'Yes' }).click();
       await closeAlert(page, 'something went wrong please try again');
       expect(await writes(backoffice, server)).toEqual([]);
 
       const reload = nextStaffPage(page);
-      await button(card(page, seed.open.name), 'Check-Out').click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await card(page, seed.open.name).checkOut.click();
+      await confirmation(page).getByRole('button', { name: 'Yes' }).click();
       await closeAlert(page, 'Staff checkout success');
-      const [put] = await writes(backoffice, server);
-      expect(put.method).toBe('PUT');
-      expect(put.path).toBe(`${LOG_PATH}${seed.open.log}`);
-      expect(put.body).toEqual({ _id: seed.open.log, outTime: expect.stringMatching(ISO) });
-      expect(await writes(backoffice, server)).toHaveLength(1);
+      const puts = await writes(backoffice, server);
+      expect(puts).toHaveLength(1);
+      expect(puts[0].method).toBe('PUT');
+      expect(puts[0].path).toBe(`${LOG_PATH}${seed.open.log}`);
+      expect(puts[0].body).toEqual({ _id: seed.open.log, outTime: expect.stringMatching(ISO) });
       await reload;
       // The real list now: the attendance is closed.
-      await expect(button(card(page, seed.open.name), 'Check-In')).toBeVisible();
-      await expect(card(page, seed.open.name).locator('[data-row="check-out-time"]')).toBeVisible();
+      await expect(card(page, seed.open.name).checkIn).toBeVisible();
+      await expect(
+        card(page, seed.open.name).lines.filter({ hasText: 'Check-Out Time' }),
+      ).toBeVisible();
     });
 
     test('readings stay with their project; one picture at a time; the close button sends nothing', async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openStaff(page, server);
       const dialog = await startCheckIn(page, seed.fresh.name, seed.celsius.name);
-      await expect(temperatureLabel(dialog)).toHaveText('Temperature (C°)*');
-      const checkIn = button(
-        dialog,
-        server === 'bm' ? 'Check-in without adding a picture' : 'Check in',
-      );
+      await expect(labelledField(dialog.dialog, 'Temperature (C°)')).toHaveValue('');
       for (const [text, enabled] of [
         ['', false],
         ['0', false],
         ['36.5', true],
       ] as const) {
-        await reading(dialog).fill(text);
-        await (enabled ? expect(checkIn).toBeEnabled() : expect(checkIn).toBeDisabled());
+        await dialog.temperature.fill(text);
+        await (enabled
+          ? expect(jsonCheckIn(page)).toBeEnabled()
+          : expect(jsonCheckIn(page)).toBeDisabled());
       }
 
-      await dialog.locator('.project-field').click();
-      await dialog.locator('.project-option', { hasText: seed.fahrenheit.name }).click();
-      await expect(temperatureLabel(dialog)).toHaveText('Temperature (F°)*');
-      await expect(reading(dialog)).toHaveValue('');
-      await dialog.locator('.project-field').click();
-      await dialog.locator('.project-option', { hasText: seed.bare.name }).click();
-      await expect(temperatureLabel(dialog)).toHaveText('Temperature (°)*');
-      await expect(dialog.locator('.project-address')).toHaveText(seed.bare.name);
-      await dialog.locator('.project-field').click();
-      await dialog.locator('.project-option', { hasText: seed.celsius.name }).click();
-      await expect(reading(dialog)).toHaveValue('36.5');
+      await dialog.projectField.click();
+      await dialog.project(seed.fahrenheit.name).click();
+      await expect(labelledField(dialog.dialog, 'Temperature (F°)')).toHaveValue('');
+      await dialog.projectField.click();
+      await dialog.project(seed.bare.name).click();
+      await expect(labelledField(dialog.dialog, 'Temperature (°)')).toHaveValue('');
+      await expect(dialog.projectField).toHaveAccessibleName(new RegExp(`${seed.bare.name}$`));
+      await dialog.projectField.click();
+      await dialog.project(seed.celsius.name).click();
+      await expect(labelledField(dialog.dialog, 'Temperature (C°)')).toHaveValue('36.5');
 
-      await takePicture(page, dialog);
-      await dialog.getByText('Click here to take a picture').click();
+      await takePicture(page, phone);
+      await dialog.picture.click();
       await closeAlert(page, 'Only one picture is allowed!!');
-      await expect(dialog.getByRole('img', { name: 'Picture taken' })).toHaveCount(1);
-      await dialog.getByRole('button', { name: 'Remove picture' }).click();
-      await expect(dialog.getByRole('img', { name: 'Picture taken' })).toHaveCount(0);
-      await takePicture(page, dialog);
+      await expect(dialog.thumbnails).toHaveCount(1);
+      await dialog.removePicture.click();
+      await expect(dialog.thumbnails).toHaveCount(0);
+      await takePicture(page, phone);
 
       await backoffice.clearJournal();
-      await button(dialog, 'Close').click();
-      await dialog.waitFor({ state: 'detached' });
+      await dialog.close.click();
+      await dialog.dialog.waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       expect(await backoffice.journal({ server })).toEqual([]);
-      await expect(button(card(page, seed.fresh.name), 'Check-In')).toBeVisible();
+      await expect(card(page, seed.fresh.name).checkIn).toBeVisible();
     });
 
-    test('a failed JSON check-in closes the dialog, reloads nothing, and records no signature', async ({
+    test('a failed JSON check-in closes the dialog, reloads nothing, and records {status, body}', async ({
       page,
       backoffice,
+      phone,
     }) => {
       await openStaff(page, server);
       const dialog = await startCheckIn(page, seed.fresh.name, seed.celsius.name);
-      await reading(dialog).fill('36.8');
+      await dialog.temperature.fill('36.8');
       // On rental management the picture is presigned at once and goes in `files`.
-      if (server === 'rm') await takePicture(page, dialog);
+      if (server === 'rm') await takePicture(page, phone);
       await backoffice.script(server, {
         method: 'POST',
         path: LOG_PATH,
@@ -339,22 +347,15 @@ for (const server of ['bm', 'rm'] as const) {
         contentType: 'text/html',
       });
       await backoffice.clearJournal();
-      await button(
-        dialog,
-        server === 'bm' ? 'Check-in without adding a picture' : 'Check in',
-      ).click();
+      await jsonCheckIn(page).click();
       await closeAlert(page, 'Staff Checkin Error');
-      await expect(dialog).toHaveCount(0);
+      await expect(dialog.dialog).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await staffPages(backoffice, server)).toEqual([]);
-      await expect
-        .poll(async () =>
-          (await backoffice.analytics()).find((e) => e.event === 'Error in Staff check-In '),
-        )
-        .toBeTruthy();
-      const event = (await backoffice.analytics()).find(
-        (e) => e.event === 'Error in Staff check-In ',
-      )!;
+      const failure = async () =>
+        (await backoffice.analytics()).find((e) => e.event === 'Error in Staff check-In ');
+      await expect.poll(failure).toBeTruthy();
+      const event = (await failure())!;
       expect(JSON.parse(String(event.properties['error']))).toEqual({
         status: 500,
         body: '<html>Internal error</html>',
@@ -368,37 +369,36 @@ for (const server of ['bm', 'rm'] as const) {
       backoffice,
     }) => {
       await openStaff(page, server);
-      await button(card(page, seed.fresh.name), 'Reject').click();
-      const dialog = rejectDialog(page);
-      await expect(dialog.locator('ion-title')).toHaveText('Reasons');
-      const next = button(dialog, 'Next');
-      await expect(dialog.locator('.project-option').first()).toBeVisible();
-      await expect(next).toBeDisabled();
-      await dialog.locator('.project-option', { hasText: seed.marked.name }).click();
-      await expect(next).toBeEnabled();
-      await next.click();
+      await card(page, seed.fresh.name).reject.click();
+      const dialog = reject(page);
+      await expect(dialog.title).toHaveText('Reasons');
+      await expect(dialog.projects.first()).toBeVisible();
+      await expect(dialog.next).toBeDisabled();
+      await dialog.project(seed.marked.name).click();
+      await expect(dialog.next).toBeEnabled();
+      await dialog.next.click();
 
-      const submit = button(dialog, 'Submit');
-      const reason = dialog.getByRole('textbox', { name: 'Reason' });
-      const toggle = dialog.getByRole('switch', { name: 'High Temperature' });
-      await expect(temperatureLabel(dialog)).toHaveText('Temperature (F°)*');
+      const reading = labelledField(dialog.dialog, 'Temperature (F°)');
       for (const [typed, because, enabled] of [
         ['', ' ', false],
         ['0', ' ', false],
         ['99.5', '', false],
         ['99.5', ' ', true],
       ] as const) {
-        await reading(dialog).fill(typed);
-        await reason.fill(because);
-        await (enabled ? expect(submit).toBeEnabled() : expect(submit).toBeDisabled());
+        await reading.fill(typed);
+        await dialog.reason.fill(because);
+        await (enabled
+          ? expect(dialog.submit).toBeEnabled()
+          : expect(dialog.submit).toBeDisabled());
       }
-      await expect(toggle).toBeChecked();
-      await dialog.locator('ion-chip', { hasText: 'No' }).click();
-      await expect(dialog.locator('ion-chip.mask-not-wearing')).toHaveText('No');
+      await expect(dialog.highTemperature).toBeChecked();
+      await expect(dialog.mask.yes).toHaveAttribute('aria-pressed', 'true');
+      await dialog.mask.no.click();
+      await expect(dialog.mask.no).toHaveAttribute('aria-pressed', 'true');
 
       await backoffice.clearJournal();
       const reload = nextStaffPage(page);
-      await submit.dblclick();
+      await dialog.submit.dblclick();
       await closeAlert(page, 'Staff Rejected');
       await reload;
       const posts = await writes(backoffice, server);
@@ -423,14 +423,14 @@ for (const server of ['bm', 'rm'] as const) {
         status: 'rejected',
       });
 
-      await button(card(page, seed.other.name), 'Reject').click();
-      await rejectDialog(page).locator('.project-option').first().click();
-      await button(rejectDialog(page), 'Next').click();
-      await reading(rejectDialog(page)).fill('36.6');
-      await rejectDialog(page).getByRole('textbox', { name: 'Reason' }).fill('no pass');
+      await card(page, seed.other.name).reject.click();
+      await dialog.projects.first().click();
+      await dialog.next.click();
+      await dialog.temperature.fill('36.6');
+      await dialog.reason.fill('no pass');
       await backoffice.clearJournal();
-      await button(rejectDialog(page), 'Close').click();
-      await rejectDialog(page).waitFor({ state: 'detached' });
+      await dialog.close.click();
+      await dialog.dialog.waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       expect(await backoffice.journal({ server })).toEqual([]);
     });
@@ -441,20 +441,21 @@ test.describe('staff check-in with a picture', () => {
   test('bm: one JSON request without the picture, one multipart with it, its data the same body', async ({
     page,
     backoffice,
+    phone,
   }) => {
     const seed = SEED.bm;
     await openStaff(page, 'bm');
     let dialog = await startCheckIn(page, seed.fresh.name, seed.celsius.name);
-    await reading(dialog).fill('36.5');
-    await dialog.locator('ion-chip', { hasText: 'Yes' }).click();
-    await expect(button(dialog, 'Check-in with picture')).toBeDisabled();
+    await dialog.temperature.fill('36.5');
+    await dialog.mask.yes.click();
+    await expect(dialog.checkInWithPicture).toBeDisabled();
     await backoffice.clearJournal();
-    await button(dialog, 'Check-in without adding a picture').dblclick();
+    await dialog.checkInWithoutPicture.dblclick();
     await closeAlert(page, 'Staff Checkin Success');
-    await expect(dialog).toHaveCount(0);
-    const [json] = await writes(backoffice, 'bm');
-    expect(await writes(backoffice, 'bm')).toHaveLength(1);
-    expect(json.path).toBe(LOG_PATH);
+    await expect(dialog.dialog).toHaveCount(0);
+    const jsons = await writes(backoffice, 'bm');
+    expect(jsons).toHaveLength(1);
+    expect(jsons[0].path).toBe(LOG_PATH);
     const expected = (staff: { id: string; phone: string }) => ({
       inTime: expect.stringMatching(ISO),
       phoneNumber: staff.phone,
@@ -464,16 +465,16 @@ test.describe('staff check-in with a picture', () => {
       status: 'active',
       temperature: { unit: 'celsius', value: 36.5, enabled: true },
     });
-    expect(json.body).toEqual(expected(seed.fresh));
-    await expect(button(card(page, seed.fresh.name), 'Check-Out')).toBeVisible();
+    expect(jsons[0].body).toEqual(expected(seed.fresh));
+    await expect(card(page, seed.fresh.name).checkOut).toBeVisible();
 
     dialog = await startCheckIn(page, seed.other.name, seed.celsius.name);
-    await expect(reading(dialog)).toHaveValue('');
-    await reading(dialog).fill('36.5');
-    await dialog.locator('ion-chip', { hasText: 'No' }).click();
-    await takePicture(page, dialog);
+    await expect(dialog.temperature).toHaveValue('');
+    await dialog.temperature.fill('36.5');
+    await dialog.mask.no.click();
+    await takePicture(page, phone);
     await backoffice.clearJournal();
-    await button(dialog, 'Check-in with picture').dblclick();
+    await dialog.checkInWithPicture.dblclick();
     await closeAlert(page, 'Staff checked in success!');
     const posts = await writes(backoffice, 'bm');
     expect(posts).toHaveLength(1);
@@ -485,46 +486,48 @@ test.describe('staff check-in with a picture', () => {
       ['Display Picture', 'image/jpeg'],
     ]);
     expect(JSON.parse(String(parts[0].value))).toEqual(expected(seed.other));
-    await expect(button(card(page, seed.other.name), 'Check-Out')).toBeVisible();
+    await expect(card(page, seed.other.name).checkOut).toBeVisible();
   });
 
   test('bm: a failed multipart check-in keeps the dialog for another try', async ({
     page,
     backoffice,
+    phone,
   }) => {
     const seed = SEED.bm;
     await openStaff(page, 'bm');
     const dialog = await startCheckIn(page, seed.fresh.name, seed.celsius.name);
-    await reading(dialog).fill('36.5');
-    await takePicture(page, dialog);
+    await dialog.temperature.fill('36.5');
+    await takePicture(page, phone);
     await backoffice.script('bm', {
       method: 'POST',
       path: '/api/visitor-log',
       status: 502,
       body: 'upstream closed',
     });
-    await button(dialog, 'Check-in with picture').click();
+    await dialog.checkInWithPicture.click();
     await closeAlert(page, 'Staff checkin Error');
-    await expect(dialog.getByRole('img', { name: 'Picture taken' })).toBeVisible();
-    await expect(reading(dialog)).toHaveValue('36.5');
+    await expect(dialog.thumbnails).toHaveCount(1);
+    await expect(dialog.temperature).toHaveValue('36.5');
     const reload = nextStaffPage(page);
-    await button(dialog, 'Check-in with picture').click();
+    await dialog.checkInWithPicture.click();
     await closeAlert(page, 'Staff checked in success!');
     await reload;
-    await expect(button(card(page, seed.fresh.name), 'Check-Out')).toBeVisible();
+    await expect(card(page, seed.fresh.name).checkOut).toBeVisible();
   });
 
   test('rm: the picture is presigned and PUT at once, and its document goes in files', async ({
     page,
     backoffice,
+    phone,
   }) => {
     const seed = SEED.rm;
     await openStaff(page, 'rm');
     const dialog = await startCheckIn(page, seed.fresh.name, seed.fahrenheit.name);
-    await reading(dialog).fill('98.6');
+    await dialog.temperature.fill('98.6');
     await backoffice.clearJournal();
     const presigned = page.waitForResponse((r) => r.url().endsWith('/api/document/presigned'));
-    await takePicture(page, dialog);
+    await takePicture(page, phone);
     const document = await (await presigned).json();
     const [presign, upload] = await writes(backoffice, 'rm');
     expect(presign.body).toEqual({ fileName: expect.any(String) });
@@ -532,10 +535,10 @@ test.describe('staff check-in with a picture', () => {
     expect(upload.path.startsWith('/__upload/')).toBe(true);
     expect(upload.headers['authorization']).toBeUndefined();
     expect(upload.headers['content-type']).toBe('image/jpeg');
-    await expect(button(dialog, 'Check-in with picture')).toHaveCount(0);
+    await expect(dialog.checkInWithPicture).toHaveCount(0);
 
     await backoffice.clearJournal();
-    await button(dialog, 'Check in').click();
+    await dialog.checkIn.click();
     await closeAlert(page, 'Staff Checkin Success');
     const [post] = await writes(backoffice, 'rm');
     expect(post.path).toBe(LOG_PATH);
@@ -545,7 +548,7 @@ test.describe('staff check-in with a picture', () => {
       temperature: { unit: 'fahrenheit', value: 98.6 },
       files: [document],
     });
-    await expect(button(card(page, seed.fresh.name), 'Check-Out')).toBeVisible();
+    await expect(card(page, seed.fresh.name).checkOut).toBeVisible();
   });
 });
 
@@ -556,6 +559,7 @@ test.describe('staff cards in the phone time zone', () => {
     test(`${server}: lines with values only, local times, buttons by hasCheckedOut`, async ({
       page,
       backoffice,
+      phone,
     }) => {
       await backoffice.script(server, {
         method: 'GET',
@@ -588,7 +592,7 @@ test.describe('staff cards in the phone time zone', () => {
       });
       await openStaff(page, server);
       const lines = async (name: string) =>
-        (await card(page, name).locator('p[data-row]').allInnerTexts()).map((t) => t.trim());
+        (await card(page, name).lines.allInnerTexts()).map((t) => t.trim());
       expect(await lines('Late Night')).toEqual([
         'User Type : Security',
         'User Type : cook',
@@ -605,23 +609,13 @@ test.describe('staff cards in the phone time zone', () => {
         'Check-Out Time 06:15 PM',
       ]);
       expect(await lines('<b>No</b> Flag')).toEqual([]);
-      const buttons = async (name: string) =>
-        (await card(page, name).locator('ion-button[data-action]').allInnerTexts()).map((t) =>
-          t.trim().toLowerCase(),
-        );
-      expect(await buttons('Late Night')).toEqual(['', 'check-out']);
-      expect(await buttons('Day Shift')).toEqual(['', 'check-in', 'reject']);
-      expect(await buttons('<b>No</b> Flag')).toEqual(['', 'check-out']);
+      await expectActions(page, 'Late Night', ['checkOut']);
+      await expectActions(page, 'Day Shift', ['checkIn', 'reject']);
+      await expectActions(page, '<b>No</b> Flag', ['checkOut']);
 
-      await button(card(page, 'Late Night'), 'Call').click();
-      expect(
-        await page.evaluate(
-          () =>
-            (window as unknown as { porterraTest: { dialer: { calls: string[] } } }).porterraTest
-              .dialer.calls,
-        ),
-      ).toEqual(['tel:9000000001']);
-      await button(card(page, 'Day Shift'), 'Call').click();
+      await card(page, 'Late Night').call.click();
+      expect(await phone.dialled()).toEqual(['tel:9000000001']);
+      await card(page, 'Day Shift').call.click();
       await closeAlert(page, 'Phone number not found');
     });
   }
