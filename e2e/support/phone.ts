@@ -107,6 +107,24 @@ export class ScriptedPhone {
     }, info);
   }
 
+  /**
+   * What the device reports from the next page load on, before any screen asks: for screens that
+   * read the device as they are built (the visitors page picks its push service by the OS name).
+   */
+  async deviceFromStart(info: { id: string; os: string }): Promise<void> {
+    await this.page.addInitScript((value) => {
+      let hook: TestHook | undefined;
+      Object.defineProperty(window, 'porterraTest', {
+        configurable: true,
+        get: () => hook,
+        set: (created: TestHook) => {
+          hook = created;
+          created.device.set(value);
+        },
+      });
+    }, info);
+  }
+
   /** The addresses handed to the dialer so far, such as "tel:9845012345". */
   dialled(): Promise<string[]> {
     return this.page.evaluate(() => [

@@ -101,3 +101,21 @@ function maskChips(scope: Locator) {
     no: scope.getByRole('button', { name: 'No', exact: true }),
   };
 }
+
+/**
+ * The alert of a push notification, named by its title (any notification's without one): the
+ * title as its heading and its one "OK".
+ */
+export function notificationAlert(page: Page, title?: string) {
+  const dialog = page.getByRole(
+    'alertdialog',
+    title === undefined ? {} : { name: title, exact: true },
+  );
+  return {
+    dialog,
+    /** The toolkit's overlay around it, for a tap on the backdrop beside it. */
+    overlay: page.locator('ion-alert', { has: dialog }),
+    title: dialog.getByRole('heading'),
+    ok: dialog.getByRole('button', { name: 'OK', exact: true }),
+  };
+}

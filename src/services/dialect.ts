@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { PUSH_START_OPTIONS } from '../platform/push';
+import type { PushStartOptions } from '../platform/push-notification';
 import type { SearchKind, SearchStatus, Temperature, VisitorLogStatus } from './models';
 import type { Platform } from './session-keys';
 import { asRecord, readNumber } from './wire';
@@ -31,6 +33,20 @@ export interface AddVisitorDialect {
   readonly lookUpEmptiesUnit: boolean;
   /** The chosen unit is also written, as block and door, into `flatVisiting`. */
   readonly flatVisiting: boolean;
+}
+
+/** How the visitors page of one platform registers the phone for push notifications. */
+export interface PushDialect {
+  /**
+   * Which push service listens: the push-notification client on every phone, started as the page
+   * is built ("push-client"); or, once the phone platform is ready, one chosen by the OS name
+   * ("by-os": OneSignal on iOS, the push-notification client on Android, none elsewhere).
+   */
+  readonly services: 'push-client' | 'by-os';
+  /** What the push-notification client is started with. */
+  readonly startOptions: PushStartOptions;
+  /** The analytics event of each registration; null where none is recorded. */
+  readonly registrationEvent: string | null;
 }
 
 /** Where the staff check-in and reject dialogs of one platform differ. */
@@ -107,6 +123,13 @@ export interface Dialect {
   parcelRemovalRecord(parcelId: string, logId: string): Record<string, string>;
   /** Analytics event names that differ. */
   readonly events: Readonly<{ tagParcelError: string }>;
+
+  // ---- push notifications ----
+
+  readonly push: PushDialect;
+
+  // ---- the staff tab ----
+
   readonly staff: StaffDialect;
 }
 
@@ -193,6 +216,11 @@ export const BUILDING_MANAGEMENT: Dialect = {
   pictureHeader: 'toolbar',
   parcelRemovalRecord: (parcelId, logId) => ({ materialId: parcelId, logId }),
   events: { tagParcelError: ' building-management updateVisitor service error' },
+  push: {
+    services: 'push-client',
+    startOptions: PUSH_START_OPTIONS.bm,
+    registrationEvent: 'User push token registration successful',
+  },
   staff: {
     checkInEmptyText: 'No Projects Found',
     rejectEmptyText: 'No projects Found',
@@ -251,6 +279,7 @@ export const RENTAL_MANAGEMENT: Dialect = {
   // The rental-management server is told the log in the path too, so both ids are recorded.
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
+  push: { services: 'by-os', startOptions: PUSH_START_OPTIONS.rm, registrationEvent: null },
   staff: {
     checkInEmptyText: 'No projects Found',
     rejectEmptyText: 'No Projects Found',

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { add, person, refresh } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
+import type { PushNotificationEvent } from '../../platform/push-notification';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT, FlagText } from '../../services/dialect';
@@ -26,6 +27,7 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
+import { PushRegistration } from './push-registration';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
 import {
@@ -273,6 +275,32 @@ export abstract class VisitorsPageBase {
         void this.openImage(firstPicture(entry));
         break;
     }
+  }
+
+  /**
+   * Push notifications, set up as the page is built and ended when it goes: the phone's
+   * registration on the guard's User, and the alerts that move the guard.
+   */
+  protected readonly push = new PushRegistration(this);
+
+  getProfile(): Promise<void> {
+    return this.push.getProfile();
+  }
+
+  updateUser(): Promise<void> {
+    return this.push.updateUser();
+  }
+
+  notificationAlert(notification: PushNotificationEvent): Promise<void> {
+    return this.push.notificationAlert(notification);
+  }
+
+  implementOneSignal(): void {
+    this.push.implementOneSignal();
+  }
+
+  implementPushClient(): void {
+    this.push.implementPushClient();
   }
 
   protected userId(): string | null {
