@@ -147,6 +147,9 @@ describe('StaffCheckInModal', () => {
         answer(platform, [first[3], ...projects('b', 1)], second, size + 1),
       );
       await more;
+      // The end of the list may have asked this page itself, the screen being unfilled in the
+      // test bed; the scroll's own call then only completes, before the answer is read.
+      await settle();
       expect(complete).toHaveBeenCalled();
       expect(dialog.dataArray().map((p) => p._id)).toEqual([...first.map((p) => p._id), 'b0']);
       expect(dialog.disableInfiniteScroll()).toBe(true);
