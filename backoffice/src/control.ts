@@ -77,6 +77,12 @@ async function playScript(request: FastifyRequest, reply: FastifyReply, script: 
  * in place of the route, and only then is the token checked, so that scripted failures reach the
  * app whatever it sent.
  */
+function isPreflight(request: FastifyRequest): boolean {
+  return (
+    request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined
+  );
+}
+
 export function installGate(app: FastifyInstance, site: Site): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = rawPath(request);
@@ -89,9 +95,11 @@ export function installGate(app: FastifyInstance, site: Site): void {
     }
     if (needsToken(path) && !authenticate(site, request, reply)) return reply;
   });
-  // Requests that fail before their handler (a body that does not parse, one too large) still count.
+  // Requests that fail before their handler (a body that does not parse, one too large) still count;
+  // CORS preflights, answered before any handler too, do not.
   app.addHook('onSend', async (request) => {
-    if (!isBackstage(rawPath(request))) journal(site, request);
+    if (isPreflight(request) || isBackstage(rawPath(request))) return;
+    journal(site, request);
   });
 }
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Platform } from '../src/dialect.ts';
+import { SEED_DIR } from '../src/app.ts';
+import { PlatformStore } from '../src/store.ts';
 import { GUARDS, standIn, type Client } from './helpers.ts';
 
 const s = standIn({ signIn: true });
@@ -67,12 +68,11 @@ async function readAll(
   throw new Error('the list never ended');
 }
 
+/** The seeded logs of a property: every seed file of the platform, as the stand-in reads them. */
 function seedLogs(platform: Platform, organizationIndex = 0): Row[] {
-  const seed = JSON.parse(
-    readFileSync(new URL(`../seed/${platform}.json`, import.meta.url), 'utf8'),
-  );
-  const org = seed.organizations[organizationIndex]._id;
-  return seed.visitorLogs.filter((log: Row) => log['organization'] === org);
+  const seed = new PlatformStore(platform, SEED_DIR);
+  const org = seed.all('organizations')[organizationIndex]!._id;
+  return seed.all('visitorLogs').filter((log: Row) => log['organization'] === org);
 }
 
 describe('visitors tab lists', () => {
@@ -328,4 +328,65 @@ describe('home and project search', () => {
     );
     assert.equal(new Set(rows.map((r) => r['_id'])).size, total);
   });
+});
+
+describe('parcel tab lists', () => {
+  const PAGE = { bm: 10, rm: 15 };
+  const SEGMENT_STATUSES = {
+    notDelivered: ['not-delivered', 'approved'],
+    delivered: ['delivered'],
+  };
+  /** The parcel tab's list request, built the way each platform's client builds it. */
+  function parcelQuery(platform: Platform, statuses: string[], position: number, text = '') {
+    const status = statuses.map((v) => `&status=${v}`).join('');
+    const search = encodeURIComponent(text);
+    return platform === 'bm'
+      ? `/api/visitor-log/?type=parcel&limit=10&skip=${position}&sortBy=-createdAt${status}&searchText=${search}`
+      : `/api/visitor-log/?type=parcel&limit=15&page=${position}&sort=-createdAt${status}&q=${search}`;
+  }
+
+  for (const platform of ['bm', 'rm'] as const) {
+    for (const [segment, statuses] of Object.entries(SEGMENT_STATUSES)) {
+      test(`${platform} ${segment}: every parcel of the segment, newest first, over pages`, async () => {
+        const client = s.on(platform);
+        const { rows, total } = await readAll(
+          client,
+          (p) => parcelQuery(platform, statuses, p),
+          PAGE[platform],
+        );
+        const expected = seedLogs(platform).filter(
+          (log) => log['type'] === 'parcel' && statuses.includes(log['status'] as string),
+        );
+        assert.equal(total, expected.length);
+        if (segment === 'notDelivered') assert.ok(total > PAGE[platform], 'more than one page');
+        assert.deepEqual(
+          rows.map((r) => r['_id']),
+          [...expected]
+            .sort((a, b) => String(b['createdAt']).localeCompare(String(a['createdAt'])))
+            .map((log) => log['_id']),
+        );
+      });
+    }
+
+    test(`${platform}: a search finds parcels by company, receiver and visitor, within the segment`, async () => {
+      const client = s.on(platform);
+      const key = platform === 'bm' ? 'parcel' : 'parcels';
+      const start = platform === 'bm' ? 0 : 1;
+      const visitor = platform === 'bm' ? 'Manoj Tiwari' : 'Srikanth N';
+      const receiver = platform === 'bm' ? 'kavita rao' : 'lakshmi devi';
+      for (const text of ['BlueDart', 'ekart', visitor, receiver]) {
+        const answer = await client.get(
+          parcelQuery(platform, SEGMENT_STATUSES.notDelivered, start, text),
+        );
+        const rows = (answer.json.data ?? answer.json.rows) as Row[];
+        const haystack = (r: Row) =>
+          JSON.stringify([(r['visitor'] as Row)?.['name'], r[key]]).toLowerCase();
+        assert.ok(rows.length > 0, text);
+        for (const row of rows) {
+          assert.ok(haystack(row).includes(text.toLowerCase()), `${text}: ${row['_id']}`);
+          assert.ok(['not-delivered', 'approved'].includes(row['status'] as string));
+        }
+      }
+    });
+  }
 });

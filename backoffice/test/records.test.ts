@@ -335,6 +335,53 @@ describe('parcels', () => {
   }
 });
 
+describe('parcel look-up by hand-over code', () => {
+  // Path segments as the app encodes them, and what each finds among the seeded parcels.
+  const cases: { path: string; status: number; entries?: number; company?: string }[] = [
+    { path: '001234', status: 200, entries: 1, company: 'BlueDart Express' },
+    // The code is text: without its leading zeros it names no parcel.
+    { path: '1234', status: 404 },
+    { path: 'QR%2F1%202', status: 200, entries: 1, company: 'Ekart' },
+    { path: '550011', status: 200, entries: 2, company: 'Delhivery' },
+    {
+      path: '770077',
+      status: 200,
+      entries: 1,
+      company: '<b>Fast & "Safe"</b> <img src=x onerror=alert(1)>',
+    },
+  ];
+  for (const platform of PLATFORMS) {
+    const key = parcelKey(platform);
+    for (const c of cases) {
+      test(`${platform}: ${c.path} answers ${c.status}`, async () => {
+        const answer = await s.on(platform).get(`/api/visitor-log/get-parcel-details/${c.path}`);
+        assert.equal(answer.status, c.status, answer.text);
+        if (c.status !== 200) {
+          assert.equal(answer.json.message, 'No parcel found for this code');
+          return;
+        }
+        assert.equal(answer.json.status, 'not-delivered');
+        assert.equal(answer.json[key].length, c.entries);
+        assert.equal(answer.json[key][0].companyName, c.company);
+        assert.equal(answer.json.accessCode, undefined);
+      });
+    }
+
+    test(`${platform}: a hand-over with leading zeros delivers, and the code is used up`, async () => {
+      const client = s.on(platform);
+      const wrong = await client.post('/api/visitor-log/verify-parcel', { accessCode: 1234 });
+      assert.equal(wrong.status, 404);
+      const done = await client.post('/api/visitor-log/verify-parcel', { accessCode: '001234' });
+      assert.equal(done.status, 200);
+      assert.equal(done.json.status, 'delivered');
+      assert.ok(done.json.outTime);
+      const again = await client.get('/api/visitor-log/get-parcel-details/001234');
+      assert.equal(again.status, 400);
+      assert.equal(again.json.message, 'Parcel already delivered');
+    });
+  }
+});
+
 describe('users', () => {
   test('a whole User sent back without the push registration loses it', async () => {
     for (const platform of PLATFORMS) {

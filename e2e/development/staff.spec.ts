@@ -1,7 +1,6 @@
 import { Page, Response } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
+import { smallJpeg } from '../support/card-dialogs';
 import { expect, labelledField, test } from '../support/fixtures';
 import type { ScriptedPhone } from '../support/phone';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
@@ -12,8 +11,6 @@ type Row = Record<string, unknown>;
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const STAFF_PATH = '/api/staff';
 const LOG_PATH = '/api/visitor-log/';
-/** A real JPEG, handed to the scripted camera. */
-const JPEG = Array.from(readFileSync(join(__dirname, '../../backoffice/seed/files/visitor.jpg')));
 
 /** Seeded records of each platform that the staff tab goes through. */
 const SEED = {
@@ -99,7 +96,7 @@ async function startCheckIn(page: Page, name: string, project: string) {
 async function takePicture(page: Page, phone: ScriptedPhone): Promise<void> {
   const dialog = checkIn(page);
   const shown = await dialog.thumbnails.count();
-  await phone.nextPicture(JPEG);
+  await phone.nextPicture(await smallJpeg(page));
   await dialog.picture.click();
   await expect(dialog.thumbnails).toHaveCount(shown + 1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -223,12 +220,13 @@ for (const server of ['bm', 'rm'] as const) {
       await scrollToEnd(page);
       await expect(tab(page).cards).toHaveCount(seed.staffCount);
 
-      // Last, as the browser sends a request again on another connection when one closes
-      // unanswered: every try of this one goes unanswered.
-      await backoffice.script(server, { method: 'GET', path: STAFF_PATH, drop: true, times: 4 });
+      // The browser sends a request again on another connection when one closes unanswered:
+      // every try of this one goes unanswered, and what is left of the script is forgotten.
+      await backoffice.script(server, { method: 'GET', path: STAFF_PATH, drop: true, times: 20 });
       await tab(page).search.fill('no answer');
       await closeAlert(page, 'something went wrong please try again');
       await expect(tab(page).cards).toHaveCount(0);
+      await backoffice.forgetScripts();
     });
 
     test('check-out: "No" cancels, a row without its attendance sends nothing, "Yes" closes it', async ({

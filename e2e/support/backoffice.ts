@@ -86,6 +86,11 @@ export class Backoffice {
     await call(server, 'POST', '/__script', answer);
   }
 
+  /** Forgets the scripted answers not yet used, on both servers. */
+  async forgetScripts(): Promise<void> {
+    await Promise.all([call('bm', 'DELETE', '/__script'), call('rm', 'DELETE', '/__script')]);
+  }
+
   /** Analytics events the app sent, decoded. */
   async analytics(): Promise<AnalyticsEntry[]> {
     return (await call('bm', 'GET', '/__analytics')).json();

@@ -119,3 +119,60 @@ export function notificationAlert(page: Page, title?: string) {
     ok: dialog.getByRole('button', { name: 'OK', exact: true }),
   };
 }
+
+/** The parcel tab on show: its list, or the hand-over panel in its place. */
+export function parcelScreen(page: Page) {
+  const screen = visiblePage(page);
+  return {
+    screen,
+    refresh: screen.getByRole('button', { name: 'Refresh' }),
+    deliverParcel: screen.getByRole('button', { name: 'Deliver Parcel' }),
+    closePanel: screen.getByRole('button', { name: 'Close' }),
+    segment: (label: 'Not Delivered' | 'Delivered') =>
+      screen
+        .locator('ion-segment-button')
+        .filter({ has: page.getByRole('tab', { name: label, exact: true }) }),
+    selectedSegment: screen.getByRole('tab', { selected: true }),
+    search: screen.getByRole('searchbox'),
+    cards: screen.locator('app-delivery-card'),
+    empty: screen.getByText('No Delivery Found!'),
+    spinner: screen.getByRole('progressbar', { name: 'Loading' }),
+    infiniteScroll: screen.locator('ion-infinite-scroll'),
+    // The hand-over panel.
+    prompt: screen.getByText('Please enter OTP or select scanner'),
+    codeBox: labelledField(screen, 'OTP'),
+    verify: screen.getByRole('button', { name: 'Verify OTP' }),
+    scanner: screen.getByRole('button', { name: 'Open Scanner' }),
+  };
+}
+
+/** The rows and buttons of one parcel card. */
+export function parcelCard(card: Locator) {
+  const button = (name: string) => card.getByRole('button', { name, exact: true });
+  return {
+    card,
+    title: card.getByRole('heading'),
+    /** The row that starts with this label, such as "Flat :". */
+    row: (label: 'Flat :' | 'Collected At :' | 'Created By :') =>
+      card.getByRole('paragraph').filter({ hasText: label }),
+    /** The type badge: whatever the card shows beside the rows. */
+    badge: (text: string) => card.getByText(text, { exact: true }),
+    addParcel: button('Add Parcel'),
+    viewParcel: button('View Parcel'),
+    deliverItems: button('Deliver Items'),
+    picture: button('Picture'),
+    call: button('Call'),
+  };
+}
+
+/** The Parcel Details dialog of a hand-over. */
+export function parcelDetailsDialog(page: Page) {
+  const dialog = page.getByRole('alertdialog', { name: 'Parcel Details' });
+  return {
+    dialog,
+    labels: dialog.getByRole('rowheader'),
+    values: dialog.getByRole('cell'),
+    cancel: dialog.getByRole('button', { name: 'Cancel' }),
+    deliver: dialog.getByRole('button', { name: 'Deliver' }),
+  };
+}

@@ -15,6 +15,9 @@ import { InjectionToken, Type } from '@angular/core';
  * | --------------------- | -------------------------------- | ------------------------- |
  * | `ADD_VISITOR_DIALOG`  | `app-add-visitor`                | `app-add-visitor`         |
  * | `PARCEL_ENTRY_DIALOG` | `app-add-delivery-items-modal`   | `app-add-delivery-items`  |
+ * | `REJECT_DIALOG`       | `app-visitor-reject`             | `app-visitor-reject`      |
+ * | `GATE_PASS_DIALOG`    | `app-gate-pass-modal`            | `app-gate-pass-modal`     |
+ * | `MATERIAL_DIALOG`     | `app-material-modal`             | `app-material-modal`      |
  * | `STAFF_CHECK_IN_DIALOG` | `app-staff-check-in-modal`     | `app-staff-check-in-modal` |
  * | `STAFF_REJECT_DIALOG` | `app-staff-reject`               | `app-staff-reject`        |
  */
@@ -24,6 +27,15 @@ export const ADD_VISITOR_DIALOG = new InjectionToken<Type<unknown>>('ADD_VISITOR
 
 /** AddDeliveryItemsModal: opened only through `openDeliveryModal`. */
 export const PARCEL_ENTRY_DIALOG = new InjectionToken<Type<unknown>>('PARCEL_ENTRY_DIALOG');
+
+/** VisitorRejectModal: opened by a visit card's "Reject". */
+export const REJECT_DIALOG = new InjectionToken<Type<unknown>>('REJECT_DIALOG');
+
+/** GatePassModal: opened by a visit card's "Gate Pass". */
+export const GATE_PASS_DIALOG = new InjectionToken<Type<unknown>>('GATE_PASS_DIALOG');
+
+/** MaterialModal: opened by a visit card's "Materials". */
+export const MATERIAL_DIALOG = new InjectionToken<Type<unknown>>('MATERIAL_DIALOG');
 
 /** StaffCheckInModal (`app-staff-check-in-modal`): opened by the staff tab's Check-In. */
 export const STAFF_CHECK_IN_DIALOG = new InjectionToken<Type<unknown>>('STAFF_CHECK_IN_DIALOG');

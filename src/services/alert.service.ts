@@ -71,6 +71,9 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** The guard's answer to a question: its proceed button, its cancel button, or neither. */
+export type ConfirmAnswer = 'proceed' | 'cancel' | 'dismissed';
+
 /** Alerts, camera pictures and picture uploads, shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -88,6 +91,29 @@ export class AlertService {
   async presentAlert(header: string, subHeader: string): Promise<void> {
     const alert = await this.alerts.create({ header, subHeader, buttons: ['OK'] });
     await alert.present();
+  }
+
+  /**
+   * Asks a question headed by `header` with a cancel and a proceed button, and resolves once it
+   * has closed: "dismissed" for a tap beside it, or when no question could be shown. The texts
+   * are plain text.
+   */
+  async confirm(header: string, cancel: string, proceed: string): Promise<ConfirmAnswer> {
+    try {
+      const question = await this.alerts.create({
+        header,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: proceed, role: 'confirm' },
+        ],
+      });
+      await question.present();
+      const { role } = await question.onDidDismiss();
+      if (role === 'confirm') return 'proceed';
+      return role === 'cancel' ? 'cancel' : 'dismissed';
+    } catch {
+      return 'dismissed';
+    }
   }
 
   /** The local path of a new JPEG, or "" when the guard cancelled or the camera failed. */

@@ -52,10 +52,12 @@ export function buildUrl(
  * An id read from a record may be missing, and "." or ".." stay path steps even when encoded:
  * either would turn "/api/visitor-log/" + id into another request, so none is ever sent.
  */
+export function isPathSegment(segment: unknown): segment is string {
+  return typeof segment === 'string' && segment !== '' && segment !== '.' && segment !== '..';
+}
+
 function requireSegment(segment: string | null | undefined): string {
-  if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') {
-    throw new ApiError(0, { message: 'The record has no id' });
-  }
+  if (!isPathSegment(segment)) throw new ApiError(0, { message: 'The record has no id' });
   return segment;
 }
 

@@ -128,6 +128,27 @@ export interface Dialect {
 
   readonly push: PushDialect;
 
+  // ---- the visit card's dialogs ----
+
+  /**
+   * The gate-pass dialog: whether its texts are language keys (else the English texts themselves,
+   * shown as they are), and the question it asks before deleting a pass.
+   */
+  readonly gatePassDialog: Readonly<{ textsAsKeys: boolean; deleteQuestion: string }>;
+
+  // ---- the parcel tab ----
+
+  /** Whose type the parcel card's badge names: the visitor's, or the parcel log's own. */
+  readonly parcelBadge: 'visitor' | 'log';
+
+  // ---- the residents directory ----
+
+  /**
+   * The residents list of one unit: its route, which the unit's id follows as one more segment,
+   * and the platform root its back button leads to when no page lies below it.
+   */
+  readonly residentsList: Readonly<{ route: string; rootAddress: string }>;
+
   // ---- the staff tab ----
 
   readonly staff: StaffDialect;
@@ -221,6 +242,15 @@ export const BUILDING_MANAGEMENT: Dialect = {
     startOptions: PUSH_START_OPTIONS.bm,
     registrationEvent: 'User push token registration successful',
   },
+  gatePassDialog: {
+    textsAsKeys: true,
+    deleteQuestion: 'Are you sure you want to delete this Gate Pass ?',
+  },
+  parcelBadge: 'visitor',
+  residentsList: {
+    route: '/building-management-residents-list',
+    rootAddress: '/building-management',
+  },
   staff: {
     checkInEmptyText: 'No Projects Found',
     rejectEmptyText: 'No projects Found',
@@ -280,6 +310,12 @@ export const RENTAL_MANAGEMENT: Dialect = {
   parcelRemovalRecord: (parcelId, logId) => ({ parcelId, logId }),
   events: { tagParcelError: ' rentals updateVisitor service error' },
   push: { services: 'by-os', startOptions: PUSH_START_OPTIONS.rm, registrationEvent: null },
+  gatePassDialog: {
+    textsAsKeys: false,
+    deleteQuestion: 'Are you sure you want to delete this gate pass?',
+  },
+  parcelBadge: 'log',
+  residentsList: { route: '/rentals-residents-list', rootAddress: '/rentals' },
   staff: {
     checkInEmptyText: 'No projects Found',
     rejectEmptyText: 'No Projects Found',

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DeliveryModalOpener } from '../components/add-delivery-items/delivery-modal-opener';
+import { DeliveryService } from './delivery.service';
 import { DIALECT, Dialect } from './dialect';
 import { SearchHomeProjectService } from './search-home-project.service';
 import { UserService } from './user.service';
@@ -21,5 +22,6 @@ export function platformClients(dialect: Dialect): Provider[] {
     VisitorService,
     SearchHomeProjectService,
     DeliveryModalOpener,
+    DeliveryService,
   ];
 }

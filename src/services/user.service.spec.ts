@@ -50,6 +50,21 @@ describe('UserService', () => {
     backend.verify();
   });
 
+  it.each(['.', '..'])(
+    'a user id %j that would step to another path fails as a request, without one',
+    async (id) => {
+      const { service, backend } = setUp('BM');
+      let reading: Promise<unknown> | undefined;
+      let writing: Promise<unknown> | undefined;
+      // A caller's `.catch` must see it: nothing is thrown at the call itself.
+      expect(() => (reading = service.getUserData(id))).not.toThrow();
+      expect(() => (writing = service.updateUser({ _id: id }))).not.toThrow();
+      await expect(reading).rejects.toMatchObject({ status: 0 });
+      await expect(writing).rejects.toMatchObject({ status: 0 });
+      backend.verify();
+    },
+  );
+
   it.each([[{}], [{ _id: '' }], [{ _id: 7 as unknown as string }]])(
     'never addresses the collection: %j is refused without a request',
     async (user) => {

@@ -45,15 +45,17 @@ export class UserService {
   private readonly api = inject(ApiHttp);
   private readonly appSetting = inject(AppSettingService);
 
-  getUserData(id: string): Promise<User> {
+  // Both are async so that an id the URL builder refuses ("..", say) reaches the caller as a
+  // failed request, never as an exception thrown at the call.
+  async getUserData(id: string): Promise<User> {
     const url = this.userUrl(id);
-    if (!url) return Promise.reject(new MissingUserIdError());
+    if (!url) throw new MissingUserIdError();
     return this.api.get(url, this.appSetting.getHttpHeadesWithToken());
   }
 
-  updateUser(user: User): Promise<unknown> {
+  async updateUser(user: User): Promise<unknown> {
     const url = this.userUrl(user._id);
-    if (!url) return Promise.reject(new MissingUserIdError());
+    if (!url) throw new MissingUserIdError();
     return this.api.put(url, user, this.appSetting.getHttpHeadesWithToken());
   }
 

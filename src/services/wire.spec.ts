@@ -3,6 +3,7 @@ import {
   asRecord,
   failureText,
   jsonText,
+  maskedFailureText,
   readNumber,
   serverMessage,
   withoutSignatures,
@@ -92,5 +93,35 @@ describe('wire helpers', () => {
     for (const plain of [{ staff: 's1' }, { files: 'none' }, null, 'text']) {
       expect(withoutSignatures(plain)).toBe(plain);
     }
+  });
+});
+
+describe('maskedFailureText', () => {
+  it.each([
+    [
+      'the code in a message',
+      new ApiError(404, { message: 'No parcel for 001234' }),
+      '001234',
+      { status: 404, body: { message: 'No parcel for ******' } },
+    ],
+    [
+      'the code as written into an address, in an HTML page',
+      new ApiError(404, '<pre>Cannot GET /get-parcel-details/QR%2F1%202</pre>'),
+      'QR/1 2',
+      { status: 404, body: '<pre>Cannot GET /get-parcel-details/******</pre>' },
+    ],
+    [
+      'the code as a number, in keys and lists',
+      new ApiError(400, { accessCode: 1234, tried: ['001234'], '001234': true, other: 12345 }),
+      '001234',
+      {
+        status: 400,
+        body: { accessCode: '******', tried: ['******'], '******': true, other: 12345 },
+      },
+    ],
+    ['no answer', new ApiError(0, null), '001234', { status: 0, body: null }],
+    ['another error', new Error('bad 001234'), '001234', { message: 'bad ******' }],
+  ])('masks %s', (_case, error, code, expected) => {
+    expect(JSON.parse(maskedFailureText(error, code))).toEqual(expected);
   });
 });

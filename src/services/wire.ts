@@ -55,6 +55,58 @@ export function serverMessage(error: unknown): string {
   return typeof message === 'number' ? String(message) : '';
 }
 
+/**
+ * The id a write sends for a reference: references are read as nested records and written as
+ * bare ids. A record gives its `_id`, a text is taken as the id itself; anything else, or an
+ * empty id, gives none.
+ */
+export function referenceId(value: unknown): string | undefined {
+  const record = asRecord(value);
+  const id = record ? record['_id'] : value;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** What stands in an analytics event for a secret that a failure's body repeated. */
+export const MASK = '******';
+
+/**
+ * `failureText` for a request that carried a secret (a hand-over code): wherever the server's
+ * body repeats it (as sent, as written into the address, or, for a code of digits, as a number)
+ * it is replaced by MASK, so the event keeps the status and the rest of the body but never the
+ * secret.
+ */
+export function maskedFailureText(error: unknown, secret: string): string {
+  if (!secret) return failureText(error);
+  // The longest form first, so that none is left half masked inside a longer one.
+  const forms = [...new Set([secret, encodeURIComponent(secret), jsonText(secret).slice(1, -1)])]
+    .filter((form) => form !== '')
+    .sort((a, b) => b.length - a.length);
+  const asNumber = /^[0-9]+$/.test(secret) ? Number(secret) : undefined;
+  const mask = (value: unknown): unknown => {
+    if (typeof value === 'string') {
+      return forms.reduce((text, form) => text.split(form).join(MASK), value);
+    }
+    if (typeof value === 'number') return value === asNumber ? MASK : value;
+    if (Array.isArray(value)) return value.map(mask);
+    const record = asRecord(value);
+    if (!record) return value;
+    return Object.fromEntries(
+      Object.entries(record).map(([key, field]) => [mask(key), mask(field)]),
+    );
+  };
+  if (error instanceof ApiError) return jsonText({ status: error.status, body: mask(error.body) });
+  return String(mask(failureText(error)));
+}
+
+/**
+ * A value a server sent for a screen to show: text as it is, a number written out, and nothing
+ * ("") for anything else, so that a missing or odd member never shows as "undefined" or "null".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** A web address without its query and fragment, where a presigned address keeps its signature. */
 function unsigned(url: string): string {
   return url.replace(/[?#].*$/s, '');

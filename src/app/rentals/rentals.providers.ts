@@ -2,7 +2,10 @@ import { Provider } from '@angular/core';
 import { AddDeliveryItemsModal } from '../../components/add-delivery-items/rm/add-delivery-items.component';
 import {
   ADD_VISITOR_DIALOG,
+  GATE_PASS_DIALOG,
+  MATERIAL_DIALOG,
   PARCEL_ENTRY_DIALOG,
+  REJECT_DIALOG,
   STAFF_CHECK_IN_DIALOG,
   STAFF_REJECT_DIALOG,
 } from '../../components/platform-dialogs';
@@ -11,6 +14,9 @@ import { platformClients } from '../../services/platform-providers';
 import { AddVisitorPage } from './pages/add-visitor/add-visitor.page';
 import { StaffCheckInModal } from './staff/staff-check-in-modal/staff-check-in-modal.component';
 import { StaffRejectModal } from './staff/staff-reject/staff-reject.component';
+import { GatePassModal } from './visitors/gate-pass-modal/gate-pass-modal.component';
+import { MaterialModal } from './visitors/material-modal/material-modal.component';
+import { VisitorRejectModal } from './visitors/visitor-reject/visitor-reject.component';
 
 /** Every rental-management screen's Dialect, clients and dialog twins. */
 export function provideRentals(): Provider[] {
@@ -18,6 +24,9 @@ export function provideRentals(): Provider[] {
     ...platformClients(RENTAL_MANAGEMENT),
     { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorPage },
     { provide: PARCEL_ENTRY_DIALOG, useValue: AddDeliveryItemsModal },
+    { provide: REJECT_DIALOG, useValue: VisitorRejectModal },
+    { provide: GATE_PASS_DIALOG, useValue: GatePassModal },
+    { provide: MATERIAL_DIALOG, useValue: MaterialModal },
     { provide: STAFF_CHECK_IN_DIALOG, useValue: StaffCheckInModal },
     { provide: STAFF_REJECT_DIALOG, useValue: StaffRejectModal },
   ];

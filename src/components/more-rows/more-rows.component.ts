@@ -61,7 +61,8 @@ export class MoreRows {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect((onCleanup) => {
       const list = this.list();
-      // None yet: a first page is on its way, or it failed and must not be asked again at once.
+      // A restart sets the count back to none. Measuring then would ask again if the first page
+      // failed within the measuring delay: only a page that came with more to follow is measured.
       if (list.arrivals() === 0) return;
       const timer = setTimeout(() => void this.fill(list), MEASURE_DELAY_MS);
       onCleanup(() => clearTimeout(timer));

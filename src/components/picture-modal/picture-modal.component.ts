@@ -79,3 +79,20 @@ export class PictureModal {
     return this.modals.dismiss();
   }
 }
+
+/**
+ * Opens the viewer on a stored picture's address, in the iOS style, as every opener does; an
+ * empty address opens nothing. Nothing is read back.
+ */
+export async function presentPicture(
+  modals: ModalController,
+  image: string | null | undefined,
+): Promise<void> {
+  if (!image) return;
+  const viewer = await modals.create({
+    component: PictureModal,
+    componentProps: { image },
+    mode: 'ios',
+  });
+  await viewer.present();
+}

@@ -1,27 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { Home } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
-import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
+import { homePage, homePageUrl, homes } from '../../testing/home-search';
+import { Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
 import { SearchHomeProjectModal } from './search-home-project-modal.component';
-
-function homes(from: number, count: number): Home[] {
-  return Array.from({ length: count }, (_, i) => ({ _id: `h${from + i}`, door: `${from + i}` }));
-}
-
-/** The address of one page; building management asks ten rows and moves on by ten. */
-function pageUrl(platform: Platform, position: number, text = ''): string {
-  const q = encodeURIComponent(text);
-  return platform === 'bm'
-    ? `${BASE.bm}/api/home/?limit=10&skip=${position}&searchText=${q}`
-    : `${BASE.rm}/api/home/?limit=15&page=${position}&q=${q}`;
-}
-
-function answer(platform: Platform, rows: Home[], skip: number, total: number) {
-  return platform === 'bm'
-    ? { data: { data: rows, query: { skip, current: skip + rows.length, total } } }
-    : { rows, count: total };
-}
 
 function open(platform: Platform): { picker: SearchHomeProjectModal; intake: Intake } {
   const intake = setUpIntake(platform);
@@ -44,8 +26,8 @@ describe('SearchHomeProjectModal', () => {
       expect(picker.loading()).toBe(true);
       expect(intake.analytics.names()).toEqual(['User on search home project modal']);
       const size = platform === 'bm' ? 10 : 15;
-      (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-        answer(platform, homes(0, size), 0, size + 1),
+      (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+        homePage(platform, homes(0, size), 0, size + 1),
       );
       await settle();
       expect(picker.loading()).toBe(false);
@@ -53,8 +35,8 @@ describe('SearchHomeProjectModal', () => {
       expect(picker.disableInfiniteScroll()).toBe(false);
       const more = scroll();
       const loading = picker.lazyLoadVisitors(more);
-      (await request(intake.backend, 'GET', pageUrl(platform, second))).flush(
-        answer(platform, homes(size, 1), size, size + 1),
+      (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush(
+        homePage(platform, homes(size, 1), size, size + 1),
       );
       await loading;
       expect(more.target.complete).toHaveBeenCalled();
@@ -65,13 +47,13 @@ describe('SearchHomeProjectModal', () => {
 
     it('drops the answer of an earlier search, and restarts on each change', async () => {
       const { picker, intake } = open(platform);
-      const firstPage = await request(intake.backend, 'GET', pageUrl(platform, first));
+      const firstPage = await request(intake.backend, 'GET', homePageUrl(platform, first));
       picker.onSearchChange('A & B+1');
-      const newer = await request(intake.backend, 'GET', pageUrl(platform, first, 'A & B+1'));
+      const newer = await request(intake.backend, 'GET', homePageUrl(platform, first, 'A & B+1'));
       expect(newer.request.urlWithParams).toContain('A%20%26%20B%2B1');
-      newer.flush(answer(platform, [{ _id: 'new', block: 'A', door: '1', name: 'B' }], 0, 1));
+      newer.flush(homePage(platform, [{ _id: 'new', block: 'A', door: '1', name: 'B' }], 0, 1));
       await settle();
-      firstPage.flush(answer(platform, homes(0, 3), 0, 30));
+      firstPage.flush(homePage(platform, homes(0, 3), 0, 30));
       await settle();
       expect(picker.searchResult().map((h) => h._id)).toEqual(['new']);
       expect(picker.disableInfiniteScroll()).toBe(true);
@@ -80,13 +62,13 @@ describe('SearchHomeProjectModal', () => {
 
     it('keeps rows and position after a failed further page, and asks the same page again', async () => {
       const { picker, intake } = open(platform);
-      (await request(intake.backend, 'GET', pageUrl(platform, first))).flush(
-        answer(platform, homes(0, 3), 0, 40),
+      (await request(intake.backend, 'GET', homePageUrl(platform, first))).flush(
+        homePage(platform, homes(0, 3), 0, 40),
       );
       await settle();
       const more = scroll();
       const failing = picker.lazyLoadVisitors(more);
-      (await request(intake.backend, 'GET', pageUrl(platform, second))).flush('<html/>', {
+      (await request(intake.backend, 'GET', homePageUrl(platform, second))).flush('<html/>', {
         status: 500,
         statusText: 'Error',
       });
@@ -99,13 +81,13 @@ describe('SearchHomeProjectModal', () => {
       );
       expect(failure?.properties?.['type']).toBe('"home"');
       void picker.lazyLoadVisitors(scroll());
-      await request(intake.backend, 'GET', pageUrl(platform, second));
+      await request(intake.backend, 'GET', homePageUrl(platform, second));
     });
   });
 
   it('rm: a count of 0 ends the list at once', async () => {
     const { picker, intake } = open('rm');
-    (await request(intake.backend, 'GET', pageUrl('rm', 1))).flush({ rows: [], count: 0 });
+    (await request(intake.backend, 'GET', homePageUrl('rm', 1))).flush({ rows: [], count: 0 });
     await settle();
     expect(picker.disableInfiniteScroll()).toBe(true);
   });
@@ -139,7 +121,7 @@ describe('SearchHomeProjectModal', () => {
     expect(root.querySelector('ion-spinner')).not.toBeNull();
     expect(root.querySelector('.empty-text')?.textContent).toContain('No Projects Available');
     expect(root.querySelector('ion-infinite-scroll')).toBeNull();
-    (await request(intake.backend, 'GET', pageUrl('rm', 1))).flush({
+    (await request(intake.backend, 'GET', homePageUrl('rm', 1))).flush({
       rows: homes(0, 15),
       count: 16,
     });

@@ -1,6 +1,5 @@
 import { Directive, Injector, ProviderToken, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
@@ -13,9 +12,8 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
-import { askToConfirm } from '../confirm-dialog';
-import { OneAtATime } from '../one-at-a-time';
 import { TabEntry } from '../platform-tabs/tab-entry';
+import { Underway } from '../underway';
 import { STAFF_CHECK_IN_DIALOG, STAFF_REJECT_DIALOG } from '../platform-dialogs';
 import type { StaffCardEvent } from './staff-card/staff-card.model';
 import { RejectReason, StaffCheckIn, checkInBody, checkInSaved, rejectBody } from './staff.model';
@@ -68,7 +66,7 @@ export abstract class StaffPageBase {
   /** The check-in body last handed to the check-in dialog. */
   checkInData: StaffCheckIn | undefined;
 
-  private readonly once = new OneAtATime();
+  private readonly once = new Underway();
   /** Every entry of the tab shows the list afresh from its first page, search text kept. */
   private readonly entry = new TabEntry(this, () => void this.list.restart());
 
@@ -133,14 +131,14 @@ export abstract class StaffPageBase {
   /** Asks first; only "Yes" sends the out-time of the open attendance. */
   async checkOut(staffLogId: string | undefined): Promise<void> {
     await this.once.run('check-out', async () => {
-      const answer = await askToConfirm(this.get(AlertController), {
-        header: this.t('staff.checkout-function.alert-title'),
-        cancel: this.t('staff.checkout-function.cancel-button'),
-        proceed: this.t('staff.checkout-function.proceed-button'),
-      });
+      const answer = await this.alerts.confirm(
+        this.t('staff.checkout-function.alert-title'),
+        this.t('staff.checkout-function.cancel-button'),
+        this.t('staff.checkout-function.proceed-button'),
+      );
       // "No" says so; a tap beside the question only closes it.
       if (answer === 'cancel') this.info(this.t('staff.checkout-function.cancel-button-alert'));
-      if (answer !== 'confirm') return;
+      if (answer !== 'proceed') return;
       if (typeof staffLogId !== 'string' || staffLogId === '') {
         this.info(this.t('error-alert'));
         return;

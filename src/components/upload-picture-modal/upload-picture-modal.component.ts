@@ -34,7 +34,7 @@ import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
-import { asRecord, failureText, jsonText } from '../../services/wire';
+import { asRecord, failureText, jsonText, referenceId } from '../../services/wire';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
 import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
@@ -51,12 +51,6 @@ interface CheckInSend {
   data: unknown;
   /** A failed multipart upload keeps the dialog open with its picture; a JSON failure closes it. */
   closeOnFailure: boolean;
-}
-
-function idOf(value: unknown): string | undefined {
-  const record = asRecord(value);
-  if (record) return typeof record['_id'] === 'string' ? record['_id'] : undefined;
-  return typeof value === 'string' && value ? value : undefined;
 }
 
 /**
@@ -109,7 +103,7 @@ export class UploadPictureModal implements OnInit {
 
   /** Until the signed-in guard's id has been read, every entry counts as somebody else's. */
   readonly createdByOther = computed(() => {
-    const creator = idOf(this.data()?.createdBy);
+    const creator = referenceId(this.data()?.createdBy);
     const user = this.userId();
     return !creator || !user || creator !== user;
   });
@@ -189,9 +183,9 @@ export class UploadPictureModal implements OnInit {
   private body(entry: VisitorLog, reference: 'visitor' | 'staff'): VisitorLogUpdate {
     const time = new Date().toISOString();
     const body: VisitorLogUpdate = { _id: entry._id };
-    const referenced = idOf(entry[reference]);
+    const referenced = referenceId(entry[reference]);
     if (referenced) body[reference] = referenced;
-    const creator = idOf(entry.createdBy);
+    const creator = referenceId(entry.createdBy);
     if (creator) body.createdBy = creator;
     body.home = entry.home ?? [];
     body.visitDate = time;

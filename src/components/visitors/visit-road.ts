@@ -1,5 +1,4 @@
 import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
@@ -14,6 +13,7 @@ import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
 import { PictureModal } from '../picture-modal/picture-modal.component';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
+import { Underway } from '../underway';
 import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
 
 /** The lists of the visitors page that a visit's road ends on. */
@@ -60,9 +60,6 @@ export class VisitRoad {
   private get modals() {
     return this.get(ModalController);
   }
-  private get alertController() {
-    return this.get(AlertController);
-  }
   private get alerts() {
     return this.get(AlertService);
   }
@@ -90,7 +87,7 @@ export class VisitRoad {
 
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
-  private readonly underway = new Set<string>();
+  private readonly underway = new Underway();
 
   constructor(private readonly host: VisitRoadHost) {}
 
@@ -124,26 +121,14 @@ export class VisitRoad {
   /** Asks first; only "Yes" sends the out-time. */
   async checkOut(id: string | undefined): Promise<void> {
     await this.once(`check-out:${id}`, async () => {
-      const answer = new Promise<string | undefined>((resolve) => {
-        void this.alertController
-          .create({
-            header: this.t('visitor.checkout-function.alert-title'),
-            buttons: [
-              { text: this.t('visitor.checkout-function.cancel-button'), role: 'cancel' },
-              { text: this.t('visitor.checkout-function.proceed-button'), role: 'confirm' },
-            ],
-          })
-          .then(async (question) => {
-            await question.present();
-            const { role } = await question.onDidDismiss();
-            resolve(role);
-          })
-          .catch(() => resolve(undefined));
-      });
-      const role = await answer;
+      const answer = await this.alerts.confirm(
+        this.t('visitor.checkout-function.alert-title'),
+        this.t('visitor.checkout-function.cancel-button'),
+        this.t('visitor.checkout-function.proceed-button'),
+      );
       // "No" says so; a tap beside the question just closes it.
-      if (role === 'cancel') this.info(this.t('visitor.checkout-function.cancel-button-alert'));
-      if (role !== 'confirm') return;
+      if (answer === 'cancel') this.info(this.t('visitor.checkout-function.cancel-button-alert'));
+      if (answer !== 'proceed') return;
       await this.sendCheckOut(id);
     });
   }
@@ -215,14 +200,8 @@ export class VisitRoad {
     this.host.reload();
   }
 
-  private async once(key: string, run: () => Promise<void>): Promise<void> {
-    if (this.underway.has(key)) return;
-    this.underway.add(key);
-    try {
-      await run();
-    } finally {
-      this.underway.delete(key);
-    }
+  private once(key: string, run: () => Promise<void>): Promise<void> {
+    return this.underway.run(key, run);
   }
 
   private info(text: string): void {

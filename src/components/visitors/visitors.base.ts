@@ -28,7 +28,9 @@ import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
 import { PushRegistration } from './push-registration';
+import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
+import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
 import {
   type VisitorCardAction,
@@ -109,7 +111,10 @@ export abstract class VisitorsPageBase {
    * The card actions this page handles. A card draws only these buttons, so each one appears
    * with the flow behind it.
    */
-  readonly cardActions: ReadonlySet<VisitorCardAction> = new Set(VISIT_ROAD_ACTIONS);
+  readonly cardActions: ReadonlySet<VisitorCardAction> = new Set([
+    ...VISIT_ROAD_ACTIONS,
+    ...VISIT_CARD_DIALOG_ACTIONS,
+  ]);
 
   readonly segments = VISITOR_SEGMENTS;
   readonly uploadType = signal<VisitorSegment>('pending');
@@ -255,6 +260,28 @@ export abstract class VisitorsPageBase {
     return this.road.openImage(image);
   }
 
+  // ---- the visit card's dialogs: rejecting, gate passes and materials ----
+
+  protected readonly cardDialogs = new VisitCardDialogs(this);
+
+  openRejectVisitorModal(entry: VisitorLog): Promise<void> {
+    return this.cardDialogs.openRejectVisitorModal(entry);
+  }
+
+  rejectVisitor(entry: VisitorLog, rejectData: RejectData): Promise<void> {
+    return this.cardDialogs.rejectVisitor(entry, rejectData);
+  }
+
+  openGatePassModal(entry: VisitorLog): Promise<void> {
+    return this.cardDialogs.openGatePassModal(entry);
+  }
+
+  openMaterialModal(entry: VisitorLog): Promise<void> {
+    return this.cardDialogs.openMaterialModal(entry);
+  }
+
+  // ---- end of the visit card's dialogs ----
+
   /** A card's button; each action's flow is added by the page that handles it. */
   onCardAction(event: VisitorCardEvent): void {
     const { action, entry } = event;
@@ -273,6 +300,15 @@ export abstract class VisitorsPageBase {
         break;
       case 'picture':
         void this.openImage(firstPicture(entry));
+        break;
+      case 'reject':
+        void this.openRejectVisitorModal(entry);
+        break;
+      case 'gatePass':
+        void this.openGatePassModal(entry);
+        break;
+      case 'materials':
+        void this.openMaterialModal(entry);
         break;
     }
   }

@@ -1,8 +1,15 @@
 import { Component } from '@angular/core';
+import {
+  DELIVERY_STYLES,
+  DELIVERY_TEMPLATE,
+  DeliveryPageBase,
+} from '../../../components/delivery/delivery.base';
 
+/** The building-management parcel tab. */
 @Component({
   selector: 'app-delivery',
-  templateUrl: './delivery.page.html',
+  templateUrl: DELIVERY_TEMPLATE,
+  styleUrl: DELIVERY_STYLES,
   standalone: false,
 })
-export class DeliveryPage {}
+export class DeliveryPage extends DeliveryPageBase {}

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PageFrameModule } from '../../../components/page-frame.module';
+import { DELIVERY_PAGE_IMPORTS } from '../../../components/delivery/delivery.base';
 import { DeliveryPage } from './delivery.page';
 
 @NgModule({
-  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: DeliveryPage }])],
+  imports: [
+    ...DELIVERY_PAGE_IMPORTS,
+    RouterModule.forChild([{ path: '', component: DeliveryPage }]),
+  ],
   declarations: [DeliveryPage],
 })
 export class DeliveryPageModule {}

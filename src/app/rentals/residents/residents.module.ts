@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PageFrameModule } from '../../../components/page-frame.module';
+import { RESIDENTS_PAGE_IMPORTS } from '../../../components/residents/residents.base';
 import { ResidentsPage } from './residents.page';
 
 @NgModule({
-  imports: [PageFrameModule, RouterModule.forChild([{ path: '', component: ResidentsPage }])],
+  imports: [
+    ...RESIDENTS_PAGE_IMPORTS,
+    RouterModule.forChild([{ path: '', component: ResidentsPage }]),
+  ],
   declarations: [ResidentsPage],
 })
 export class ResidentsPageModule {}

@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
+import {
+  RESIDENTS_TEMPLATE,
+  ResidentsPageBase,
+} from '../../../components/residents/residents.base';
 
+/** The rental-management residents tab. */
 @Component({
   selector: 'app-residents',
-  templateUrl: './residents.page.html',
+  templateUrl: RESIDENTS_TEMPLATE,
   standalone: false,
 })
-export class ResidentsPage {}
+export class ResidentsPage extends ResidentsPageBase {}

@@ -1,8 +1,15 @@
 import { Component } from '@angular/core';
+import {
+  RESIDENTS_LIST_STYLES,
+  RESIDENTS_LIST_TEMPLATE,
+  ResidentsListPageBase,
+} from '../../../../components/residents-list/residents-list.base';
 
+/** The residents of one building-management unit, above the tab page. */
 @Component({
   selector: 'app-residents-list',
-  templateUrl: './residents-list.page.html',
+  templateUrl: RESIDENTS_LIST_TEMPLATE,
+  styleUrl: RESIDENTS_LIST_STYLES,
   standalone: false,
 })
-export class ResidentsListPage {}
+export class ResidentsListPage extends ResidentsListPageBase {}

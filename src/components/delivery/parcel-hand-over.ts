@@ -1,0 +1,185 @@
+import { inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AnalyticsClient } from '../../platform/analytics';
+import { BarcodeScannerClient } from '../../platform/scanner';
+import { AlertService } from '../../services/alert.service';
+import {
+  DeliveryService,
+  HandOverCode,
+  isSendableCode,
+  lookedUpParcels,
+} from '../../services/delivery.service';
+import { DIALECT } from '../../services/dialect';
+import type { Parcel } from '../../services/models';
+import { asRecord, maskedFailureText, serverMessage } from '../../services/wire';
+import {
+  PARCEL_DETAILS_CLASS,
+  ParcelDetails,
+  ParcelDetailsChoice,
+} from '../parcel-details/parcel-details.component';
+
+/** The most characters the code box takes; a scanned code may be of any length. */
+export const CODE_BOX_LENGTH = 6;
+
+/** What the parcel tab lends the hand-over: its Delivered list. */
+export interface ParcelHandOverHost {
+  /** Selects the Delivered segment and loads it from its first page, search emptied. */
+  showDelivered(): void;
+}
+
+/**
+ * The hand-over of a parcel against the code its resident shows: the panel that takes the
+ * place of the parcel tab's list, the look-up of a typed or scanned code, the Parcel Details
+ * dialog and the confirmation. The code goes exactly as typed or scanned, and never into
+ * analytics: a failure is recorded as {status, body} with the code masked wherever the body
+ * repeats it.
+ *
+ * From a look-up (or a scan) until its Parcel Details dialog has closed and any confirmation has
+ * been answered, a further "Verify OTP", scan or "Deliver" sends nothing, so a double tap never
+ * asks or hands over twice. Closing the panel drops a look-up under way: its answer, arriving
+ * after, shows nothing.
+ */
+export class ParcelHandOver {
+  private readonly deliveries = inject(DeliveryService);
+  private readonly scanner = inject(BarcodeScannerClient);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly parcelKey = inject(DIALECT).parcelKey;
+
+  /** The panel is open. */
+  readonly showOTPModel = signal(false);
+  /** The code in the panel's box, as typed. */
+  readonly OTP = signal('');
+  /** A look-up is awaited: the tab's spinner shows. */
+  readonly lookingUp = signal(false);
+
+  /** Bumped when the panel closes: whatever an earlier opening started is then dropped. */
+  private opening = 0;
+  /** The opening whose hand-over step is under way, if any. */
+  private underway: number | null = null;
+
+  constructor(private readonly host: ParcelHandOverHost) {}
+
+  /** "Deliver Parcel" in the header, or "Deliver Items" on a card: not tied to any card. */
+  open(): void {
+    this.showOTPModel.set(true);
+  }
+
+  /** The header's close button: the panel closes and its box is emptied. */
+  closeOTPModal(): void {
+    this.opening++;
+    this.underway = null;
+    this.lookingUp.set(false);
+    this.showOTPModel.set(false);
+    this.OTP.set('');
+  }
+
+  /**
+   * What the box holds after a keystroke. The box itself takes at most six characters; a longer
+   * text (pasted, or set by a script) is cut, and the box shows what was kept.
+   */
+  typed(event: Event): void {
+    const box = event.target as { value?: string | number | null } | null;
+    const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    const kept = value.slice(0, CODE_BOX_LENGTH);
+    if (kept !== value && box) box.value = kept;
+    this.OTP.set(kept);
+  }
+
+  /** "Verify OTP": looks up the box's code. */
+  verifyOTP(): Promise<void> {
+    return this.SearchParcel(this.OTP());
+  }
+
+  /**
+   * "Open Scanner": a scan that read a text looks that text up, whole; a cancelled, empty or
+   * failed scan does nothing and says nothing.
+   */
+  openScanner(): Promise<void> {
+    return this.step(async (current) => {
+      let text: string | null;
+      try {
+        text = await this.scanner.scan();
+      } catch {
+        return;
+      }
+      if (current() && text) await this.lookUp(text, current);
+    });
+  }
+
+  /** The look-up of a code, from the box or a scan. */
+  SearchParcel(code: HandOverCode): Promise<void> {
+    return this.step((current) => this.lookUp(code, current));
+  }
+
+  /** The Parcel Details dialog of the first entry found; "Deliver" confirms with the code. */
+  async presentParcelAlert(parcel: Parcel, code: HandOverCode): Promise<void> {
+    const dialog = await this.modals.create({
+      component: ParcelDetails,
+      componentProps: { parcel },
+      cssClass: PARCEL_DETAILS_CLASS,
+    });
+    await dialog.present();
+    const { role } = await dialog.onDidDismiss<unknown>();
+    if ((role as ParcelDetailsChoice | undefined) === 'deliver') await this.verifyAccessCode(code);
+  }
+
+  /**
+   * The confirmation: no spinner. Its answer is always told, also when the panel was closed
+   * meanwhile, since the server has acted on it; success closes the panel and shows the
+   * Delivered list.
+   */
+  async verifyAccessCode(code: HandOverCode): Promise<void> {
+    try {
+      await this.deliveries.verifyParcel(code);
+    } catch (error) {
+      this.report(error, code);
+      return;
+    }
+    this.info('Success', 'Parcel Delivered');
+    this.closeOTPModal();
+    this.host.showDelivered();
+  }
+
+  private async lookUp(code: HandOverCode, current: () => boolean): Promise<void> {
+    // Nothing to ask, or nothing that can be asked safely: the guard sees the panel unchanged.
+    if (!isSendableCode(code)) return;
+    this.lookingUp.set(true);
+    let answer: unknown;
+    try {
+      answer = await this.deliveries.searchParcel(code);
+    } catch (error) {
+      if (!current()) return;
+      this.lookingUp.set(false);
+      this.report(error, code);
+      return;
+    }
+    if (!current()) return;
+    this.lookingUp.set(false);
+    const first = asRecord(lookedUpParcels(answer, this.parcelKey)[0]);
+    this.OTP.set('');
+    if (first) await this.presentParcelAlert(first as Parcel, code);
+  }
+
+  /** Runs one hand-over step unless one of this opening is under way. */
+  private async step(run: (current: () => boolean) => Promise<void>): Promise<void> {
+    const opening = this.opening;
+    if (this.underway === opening) return;
+    this.underway = opening;
+    try {
+      await run(() => opening === this.opening);
+    } finally {
+      if (this.underway === opening) this.underway = null;
+    }
+  }
+
+  private report(error: unknown, code: HandOverCode): void {
+    this.analytics.track('Parcel Error', { error: maskedFailureText(error, code) });
+    this.info('Parcel Error', serverMessage(error));
+  }
+
+  private info(header: string, text: string): void {
+    void this.alerts.presentAlert(header, text).catch(() => undefined);
+  }
+}

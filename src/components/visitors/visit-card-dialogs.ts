@@ -1,0 +1,141 @@
+import { Injector, ProviderToken, Signal, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertService } from '../../services/alert.service';
+import type { FlagText } from '../../services/dialect';
+import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
+import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { VisitorService } from '../../services/visitor.service';
+import { asRecord, referenceId } from '../../services/wire';
+import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
+import { Underway } from '../underway';
+import type { RejectData } from './visitor-reject/visitor-reject.base';
+
+/** What the visitors page lends the card's dialogs: its lists and its overlay. */
+export interface VisitCardDialogsHost {
+  readonly checkedIn: Signal<FlagText>;
+  readonly checkedOut: Signal<FlagText>;
+  /** The text last handed to `getData`. */
+  readonly search: { readonly text: string };
+  /** Restarts the list for two flags from its first page; the search bar is emptied. */
+  getData(checkedIn: FlagText, checkedOut: FlagText, text: string): void;
+  /** Selects a list and loads its first page with an empty search. */
+  showSegment(segment: 'checkedOut'): void;
+  presentLoading(): LoadingOverlay;
+}
+
+/** The card buttons whose flows live here. */
+export const VISIT_CARD_DIALOG_ACTIONS = ['reject', 'gatePass', 'materials'] as const;
+
+export const REJECTED_TEXT = 'Visitor Rejected';
+export const REJECT_FAILED_TEXT = 'Something went wrong, please try again later';
+
+/**
+ * The rejection of a visit as the server stores it. References go as ids; one the entry lacks
+ * is left out rather than sent empty, so a visit read without its creator, visitor or unit can
+ * still be turned away.
+ */
+export function rejectionBody(entry: VisitorLog, result: RejectData): VisitorLogUpdate {
+  const reading = result.temperature;
+  const body: VisitorLogUpdate = {
+    _id: entry._id,
+    // The dialog records whether the visitor is NOT wearing a mask; the log whether they are.
+    mask: !result.mask,
+    temperature: { value: reading.value, unit: reading.unit },
+    status: 'rejected',
+    comment: result.other.reason,
+  };
+  const createdBy = referenceId(entry.createdBy);
+  if (createdBy) body.createdBy = createdBy;
+  if (entry.home !== undefined) body.home = entry.home;
+  const visitor = referenceId(entry.visitor);
+  if (visitor) body.visitor = visitor;
+  return body;
+}
+
+function isRejectData(value: unknown): value is RejectData {
+  const record = asRecord(value);
+  return !!record && !!asRecord(record['temperature']) && !!asRecord(record['other']);
+}
+
+/**
+ * The visit card's dialogs, as the visitors page of either platform drives them: turning a
+ * visitor away, and a visit's gate pass and materials. The page creates one in a field
+ * initialiser, so every dialog is its platform's twin, built with that platform's clients.
+ */
+export class VisitCardDialogs {
+  // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
+  private readonly injector = inject(Injector);
+  // A double tap must neither open a dialog twice nor send a rejection twice.
+  private readonly underway = new Underway();
+
+  constructor(private readonly host: VisitCardDialogsHost) {}
+
+  /** Opens the reject dialog; its answers, when it gives any, become the rejection. */
+  async openRejectVisitorModal(entry: VisitorLog): Promise<void> {
+    await this.underway.run(`reject:${entry._id}`, async () => {
+      const result = await this.open(REJECT_DIALOG, { visitor: entry });
+      if (isRejectData(result)) await this.rejectVisitor(entry, result);
+    });
+  }
+
+  /** Stores the rejection; on success History shows, with the entry among its rows. */
+  async rejectVisitor(entry: VisitorLog, result: RejectData): Promise<void> {
+    const overlay = this.host.presentLoading();
+    try {
+      await this.get(VisitorService).updateVisitor(rejectionBody(entry, result));
+    } catch {
+      void overlay.dismiss(LOADING_DISMISS_DELAY);
+      this.info(REJECT_FAILED_TEXT);
+      return;
+    }
+    void overlay.dismiss(LOADING_DISMISS_DELAY);
+    this.info(REJECTED_TEXT);
+    this.host.showSegment('checkedOut');
+  }
+
+  async openGatePassModal(entry: VisitorLog): Promise<void> {
+    await this.underway.run(`gate-pass:${entry._id}`, async () => {
+      const changed = await this.open(GATE_PASS_DIALOG, { data: entry }, 'ios');
+      if (changed === true) this.reloadList();
+    });
+  }
+
+  async openMaterialModal(entry: VisitorLog): Promise<void> {
+    await this.underway.run(`materials:${entry._id}`, async () => {
+      const changed = await this.open(MATERIAL_DIALOG, { data: entry }, 'ios');
+      if (changed === true) this.reloadList();
+    });
+  }
+
+  /** The list in view from its first page, as after any change the dialogs made. */
+  private reloadList(): void {
+    this.host.getData(this.host.checkedIn(), this.host.checkedOut(), this.host.search.text);
+  }
+
+  /** Opens a dialog twin and resolves with what it closed with. */
+  private async open(
+    token: ProviderToken<unknown>,
+    componentProps: Record<string, unknown>,
+    mode?: 'ios',
+  ): Promise<unknown> {
+    const modals = this.get(ModalController);
+    const dialog = await modals.create({
+      component: this.get(token) as never,
+      componentProps,
+      ...(mode ? { mode } : {}),
+    });
+    await dialog.present();
+    const { data } = await dialog.onDidDismiss<unknown>();
+    return data;
+  }
+
+  private info(text: string): void {
+    void this.get(AlertService)
+      .presentAlert('', text)
+      .catch(() => undefined);
+  }
+
+  private get<T>(token: ProviderToken<T>): T {
+    return this.injector.get(token);
+  }
+}
