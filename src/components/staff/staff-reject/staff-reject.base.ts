@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../../services/alert.service';
 import { DIALECT } from '../../../services/dialect';
 import type { Project, Temperature } from '../../../services/models';
-import { isHighTemperature, readingOf, unitLetter } from '../../temperature';
+import { hasHighMark, isHighTemperature, readingOf, unitLetter } from '../../temperature';
 import { projectSearch } from '../project-list/project-search';
 import type { ProjectFilter } from '../staff-check-in-modal/staff-check-in-modal.base';
 import { RejectReason, temperatureOf } from '../staff.model';
@@ -12,9 +12,6 @@ export const STAFF_REJECT_TEMPLATE =
   '../../../../components/staff/staff-reject/staff-reject.base.html';
 export const STAFF_REJECT_STYLE =
   '../../../../components/staff/staff-reject/staff-reject.base.scss';
-
-/** Units whose readings the "High Temperature" toggle follows. */
-const RULED_UNITS: readonly string[] = ['celsius', 'fahrenheit'];
 
 /**
  * The staff reject dialog of both platforms: the project, then the reading, the mask and a
@@ -110,8 +107,7 @@ export abstract class StaffRejectBase {
 
   /** Under "celsius" and "fahrenheit" the toggle follows the reading; other units leave it be. */
   isTempHigh(value: number | null, unit: unknown): void {
-    if (typeof unit !== 'string' || !RULED_UNITS.includes(unit)) return;
-    this.checked.set(isHighTemperature(value, unit));
+    if (hasHighMark(unit)) this.checked.set(isHighTemperature(value, unit));
   }
 
   setChecked(checked: boolean): void {
