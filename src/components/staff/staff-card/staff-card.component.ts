@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
@@ -17,11 +15,11 @@ import { StaffCardAction, StaffCardEvent, staffCardView } from './staff-card.mod
 @Component({
   selector: 'app-staff-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     @let v = view();
-    <ion-card class="staff-card">
-      <ion-card-content>
+    <div class="list-card staff-card">
+      <div class="list-card-content">
         <div class="body">
           <div class="lines">
             <h2 class="name">{{ v.title }}</h2>
@@ -52,10 +50,12 @@ import { StaffCardAction, StaffCardEvent, staffCardView } from './staff-card.mod
             >
           }
         </div>
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </div>
   `,
   styles: `
+    @use '../../list-card/list-card';
+
     :host {
       display: block;
     }
