@@ -176,3 +176,31 @@ export function parcelDetailsDialog(page: Page) {
     deliver: dialog.getByRole('button', { name: 'Deliver' }),
   };
 }
+
+/**
+ * A dialog on show, by the name a screen reader announces: modals, popovers and the loading
+ * overlay are named by their titles (the help form by what it is for, a loading overlay by its
+ * message, "Please Wait" when it has none).
+ */
+export function namedDialog(page: Page, name: string) {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+/** The picture viewer over a card or a dialog. */
+export function pictureViewer(page: Page) {
+  const viewer = page.locator('app-picture-modal');
+  return { viewer, close: viewer.getByRole('button', { name: 'Close' }) };
+}
+
+/** The parcel-entry dialog ("Delivery Items"): its entries, or its form. Tags differ by platform. */
+export function parcelEntryDialog(page: Page) {
+  const dialog = page.locator('app-add-delivery-items, app-add-delivery-items-modal');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    add: dialog.getByRole('button', { name: 'Add parcel' }),
+    companyName: labelledField(dialog, 'Company Name'),
+    picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+  };
+}
