@@ -3,50 +3,15 @@
  * time from entering the tab to its first page drawn, and the scripting time of appending one
  * more page to a list that already holds 500 cards.
  */
-import { chromium, devices, Page } from '@playwright/test';
-import { execFileSync, execSync, spawn, ChildProcess } from 'node:child_process';
+import { chromium, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BM, Servers, chromiumPath, median, signIn } from './bench-support';
 
 const APP_PORT = 4401;
-const BM = 'http://127.0.0.1:3020';
-const GUARD = '9876500001';
-const CODE = '1234';
 const LIST_PATH = '/api/visitor-log/';
-
-async function isUp(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUp(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await isUp(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://localhost:${APP_PORT}/login`);
-  const screen = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await screen.getByLabel('Phone number').fill(GUARD);
-  await screen.locator('ion-button', { hasText: 'Submit' }).click();
-  const card = page.locator('app-select-organization ion-card').first();
-  const confirm = screen.locator('ion-button', { hasText: 'Confirm' });
-  await card.or(confirm).first().waitFor();
-  if (await card.isVisible()) await card.click();
-  await confirm.waitFor();
-  for (const [i, digit] of [...CODE].entries())
-    await screen.getByLabel(`Code digit ${i + 1}`).fill(digit);
-  await confirm.click();
-  await page.waitForURL(/\/visitors$/);
-  await page.locator('app-visitor-card').first().waitFor();
-}
 
 /** Ten fresh rows of a page that is never the last. */
 function scriptedPage(from: number) {
@@ -63,13 +28,21 @@ function scriptedPage(from: number) {
   return { data, query: { skip: from, current: from + 10, total: 100_000 } };
 }
 
-export async function benchVisitors(): Promise<void> {
+export interface ListFigures {
+  /** Entering the tab until its first page is drawn, median of five. */
+  entryMs: number;
+  /** Scripting time of appending one page to 500 cards, median over the pages appended. */
+  appendMs: number;
+  appendMinMs: number;
+  appendMaxMs: number;
+  pages: number;
+}
+
+export async function benchVisitors(): Promise<ListFigures> {
   const output = mkdtempSync(join(tmpdir(), 'porterra-bench-'));
-  const children: ChildProcess[] = [];
+  const servers = new Servers();
   const browser = await chromium.launch({
-    executablePath:
-      process.env['CHROMIUM_PATH'] ??
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
@@ -80,26 +53,15 @@ export async function benchVisitors(): Promise<void> {
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
-    if (!(await isUp(`${BM}/__journal`))) {
-      children.push(
-        spawn('npx', ['tsx', 'backoffice/src/main.ts'], { stdio: 'ignore', detached: true }),
-      );
-    }
-    children.push(
-      spawn('npx', ['tsx', 'scripts/serve-www.ts', '--dir', output, '--port', String(APP_PORT)], {
-        stdio: 'ignore',
-        detached: true,
-      }),
-    );
-    await waitUp(`${BM}/__journal`);
-    await waitUp(`http://127.0.0.1:${APP_PORT}/`);
+    await servers.backoffice();
+    const app = await servers.app(output, APP_PORT);
     await fetch(`${BM}/__reset`, { method: 'POST' });
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     // tsx keeps function names with a helper that functions sent into the page also call.
     await context.addInitScript('window.__name = (fn) => fn;');
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, app);
 
     // Entry: from the staff tab back to the visitors tab, until a card of the new list shows.
     await page.locator('ion-tab-button[tab="staff"]').click();
@@ -130,10 +92,6 @@ export async function benchVisitors(): Promise<void> {
     }
     await page.locator('ion-tab-button[tab="visitors"]').click();
     await page.locator('app-visitors app-visitor-card').first().waitFor();
-    entries.sort((a, b) => a - b);
-    console.log(
-      `Visitors tab: entry to first page drawn, median ${entries[2].toFixed(0)} ms (min ${entries[0].toFixed(0)}, max ${entries[4].toFixed(0)})`,
-    );
 
     // A long shift: 500 cards, then the cost of each further page.
     await fetch(`${BM}/__script`, {
@@ -171,22 +129,27 @@ export async function benchVisitors(): Promise<void> {
         perPage.push((await scriptTime()) - before);
       }
     }
-    perPage.sort((a, b) => a - b);
-    console.log(
-      `Visitors tab: appending a page to 500 cards, scripting median ${perPage[Math.floor(perPage.length / 2)].toFixed(1)} ms per page (min ${perPage[0].toFixed(1)}, max ${perPage[perPage.length - 1].toFixed(1)}, ${perPage.length} pages)`,
-    );
     await context.close();
+    return {
+      entryMs: median(entries),
+      appendMs: median(perPage),
+      appendMinMs: Math.min(...perPage),
+      appendMaxMs: Math.max(...perPage),
+      pages: perPage.length,
+    };
   } finally {
     await browser.close();
-    // Each server runs in its own process group, so npx and the server under it go together.
-    for (const child of children) if (child.pid) process.kill(-child.pid);
+    servers.stop();
     rmSync(output, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1]?.endsWith('bench-visitors.ts')) {
-  benchVisitors().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  benchVisitors().then(
+    (figures) => console.log(figures),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -1,102 +1,171 @@
 /**
- * Performance figures of the release build: the first load's JavaScript (raw and compressed),
- * the largest lazily loaded chunks, and Lighthouse's mobile run of the sign-in page served
- * compressed. Not part of the test run.
+ * The app's performance figures, each printed beside its target. Not part of the test run.
+ *
+ *   npm run bench      (inside the network namespace of your branch: it binds fixed ports)
+ *
+ * - Sizes, of the production build: the JavaScript the start page loads before the app can
+ *   start (its scripts and everything they import statically), gzip-compressed as served.
+ * - First load: Lighthouse 12's mobile run, three times, each figure's median (bench-lighthouse),
+ *   of the `bench` build: the production build's optimisation and no test hook, but talking to
+ *   the stand-in on this machine (its analytics included), served compressed. Two first screens:
+ *   "/login" with nothing stored, and the app opened at "/" by a guard whose session is stored
+ *   (signed in through the sign-in page beforehand), which opens the visitors tab.
+ * - Long lists (bench-visitors): appending a page to a list of 500 cards, in a developer build.
  */
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { lighthouseRuns, medianFigures, PageFigures, signedInProfile } from './bench-lighthouse';
+import { BM, Servers } from './bench-support';
 import { benchVisitors } from './bench-visitors';
 
 const PORT = 4400;
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const KiB = (bytes: number) => bytes / 1024;
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'production'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+interface Figure {
+  name: string;
+  value: string;
+  target: string;
+  met: boolean | null;
+}
+const figures: Figure[] = [];
+const report = (name: string, value: string, target = '', met: boolean | null = null) => {
+  figures.push({ name, value, target, met });
+  const mark = met === null ? '' : met ? '  ok' : '  MISSED';
+  console.log(`${name.padEnd(44)} ${value.padStart(12)}  ${target.padEnd(10)}${mark}`);
+};
 
-const page = readFileSync('www/index.html', 'utf8');
-const initialFiles = new Set<string>();
-for (const match of page.matchAll(/(?:src|href)="([^"]+\.js)"/g)) initialFiles.add(match[1]);
-// Chunks the entry points import statically load with them.
-const queue = [...initialFiles];
-while (queue.length) {
-  const file = queue.pop() as string;
-  const source = readFileSync(join('www', file), 'utf8');
-  for (const match of source.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
-    if (!initialFiles.has(match[1])) {
-      initialFiles.add(match[1]);
-      queue.push(match[1]);
+/** Builds one configuration into `output`; answers the folder the browser files are in. */
+function build(configuration: string, output: string): string {
+  execFileSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', output], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return existsSync(join(output, 'browser')) ? join(output, 'browser') : output;
+}
+
+/** The scripts the start page names and every chunk they import statically. */
+function initialScripts(dir: string): string[] {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const match of page.matchAll(/(?:src|href)="([^"]+\.js)"/g)) files.add(match[1]);
+  const queue = [...files];
+  while (queue.length) {
+    const source = readFileSync(join(dir, queue.pop() as string), 'utf8');
+    for (const match of source.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
+      if (!files.has(match[1])) {
+        files.add(match[1]);
+        queue.push(match[1]);
+      }
     }
   }
-}
-const size = (file: string) => statSync(join('www', file)).size;
-const gzipped = (file: string) => gzipSync(readFileSync(join('www', file))).length;
-const initial = [...initialFiles];
-console.log(
-  `Initial JavaScript: ${kB(initial.reduce((s, f) => s + size(f), 0))} raw, ${kB(initial.reduce((s, f) => s + gzipped(f), 0))} gzip (${initial.length} files)`,
-);
-const lazy = readdirSync('www')
-  .filter((f) => f.endsWith('.js') && !initialFiles.has(f))
-  .sort((a, b) => size(b) - size(a))
-  .slice(0, 8);
-console.log('Largest lazy chunks:');
-for (const file of lazy)
-  console.log(
-    `  ${file.padEnd(28)} ${kB(size(file)).padStart(10)} raw ${kB(gzipped(file)).padStart(10)} gzip`,
-  );
-
-const chromium =
-  process.env['CHROMIUM_PATH'] ??
-  execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const server = spawn(
-  'npx',
-  ['tsx', 'scripts/serve-www.ts', '--dir', 'www', '--port', String(PORT)],
-  { stdio: 'ignore' },
-);
-const profile = mkdtempSync(join(tmpdir(), 'porterra-lighthouse-'));
-try {
-  execSync('sleep 2');
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${profile}`,
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const report = JSON.parse(
-    execFileSync(
-      'npx',
-      [
-        'lighthouse',
-        `http://localhost:${PORT}/login`,
-        '--quiet',
-        '--output=json',
-        '--only-categories=performance',
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      {
-        encoding: 'utf8',
-        env: { ...process.env, CHROME_PATH: chromium },
-        maxBuffer: 1 << 28,
-      },
-    ),
-  );
-  const audit = (id: string) => report.audits[id].displayValue as string;
-  console.log(
-    `Lighthouse mobile, /login: performance ${Math.round(report.categories.performance.score * 100)}, FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}`,
-  );
-} finally {
-  server.kill();
-  rmSync(profile, { recursive: true, force: true });
+  return [...files];
 }
 
-benchVisitors().catch((error) => {
-  console.error('Visitors-tab bench failed:', error);
-  process.exitCode = 1;
+function sizes(dir: string): void {
+  const raw = (file: string) => statSync(join(dir, file)).size;
+  const gzipped = (file: string) => gzipSync(readFileSync(join(dir, file))).length;
+  const initial = initialScripts(dir);
+  const initialGzip = KiB(initial.reduce((sum, f) => sum + gzipped(f), 0));
+  report(
+    `Initial JavaScript, gzip (${initial.length} files)`,
+    `${initialGzip.toFixed(1)} KiB`,
+    '<= 120 KiB',
+    initialGzip <= 120,
+  );
+  report(
+    'Initial JavaScript, raw',
+    `${KiB(initial.reduce((sum, f) => sum + raw(f), 0)).toFixed(1)} KiB`,
+  );
+  const lazy = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !initial.includes(f))
+    .map((file) => ({ file, gzip: gzipped(file) }))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 5);
+  for (const { file, gzip } of lazy)
+    report(`  largest lazy, ${file}`, `${KiB(gzip).toFixed(1)} KiB`);
+}
+
+function firstLoad(name: string, runs: PageFigures[]): void {
+  const m = medianFigures(runs);
+  report(
+    `${name}: performance (runs ${runs.map((r) => r.score).join(', ')})`,
+    String(m.score),
+    '>= 90',
+    m.score >= 90,
+  );
+  report(`${name}: LCP`, `${(m.lcpMs / 1000).toFixed(2)} s`, '<= 2.5 s', m.lcpMs <= 2500);
+  report(`${name}: FCP`, `${(m.fcpMs / 1000).toFixed(2)} s`);
+  report(`${name}: TBT`, `${m.tbtMs.toFixed(0)} ms`);
+  report(`${name}: CLS`, m.cls.toFixed(3));
+  report(`${name}: Speed Index`, `${(m.speedIndexMs / 1000).toFixed(2)} s`);
+  report(`${name}: transferred`, `${m.transferKiB.toFixed(0)} KiB`);
+  report(`${name}: of it JavaScript`, `${m.scriptKiB.toFixed(0)} KiB`);
+  console.log(`  largest paint: ${m.lcpElement.replace(/\s+/g, ' ').slice(0, 100)}`);
+}
+
+async function lighthouse(): Promise<void> {
+  const output = mkdtempSync(join(tmpdir(), 'porterra-bench-build-'));
+  const servers = new Servers();
+  let profile = '';
+  try {
+    build('bench', output);
+    await servers.backoffice();
+    await fetch(`${BM}/__reset`, { method: 'POST' });
+    const app = await servers.app(output, PORT);
+
+    firstLoad('/login', lighthouseRuns(`${app}/login`));
+
+    profile = await signedInProfile(app);
+    const signedIn = lighthouseRuns(`${app}/`, { profile });
+    // A run that did not reach the guard's list measured something else: refuse it.
+    for (const run of signedIn) {
+      const listed = run.requests.some(
+        (r) => r.url.includes('/api/visitor-log') && r.status === 200,
+      );
+      if (!run.finalUrl.endsWith('/building-management/visitors') || !listed)
+        throw new Error(`the signed-in run ended at ${run.finalUrl} without the visitors list`);
+    }
+    firstLoad('Visitors tab, signed in', signedIn);
+  } finally {
+    servers.stop();
+    rmSync(output, { recursive: true, force: true });
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function lists(): Promise<void> {
+  const visitors = await benchVisitors();
+  report('Visitors tab: entry to first page drawn', `${visitors.entryMs.toFixed(0)} ms`);
+  report(
+    `Visitors list: a page appended to 500 cards (${visitors.pages} pages, ${visitors.appendMinMs.toFixed(1)}-${visitors.appendMaxMs.toFixed(1)})`,
+    `${visitors.appendMs.toFixed(1)} ms`,
+    '<= 16 ms',
+    visitors.appendMs <= 16,
+  );
+  // The parcel tab does not list its parcels yet; its figure joins here once it does.
+  report('Parcel list: a page appended to 500 cards', 'not built', '<= 16 ms', null);
+}
+
+async function main(): Promise<void> {
+  const www = mkdtempSync(join(tmpdir(), 'porterra-bench-www-'));
+  try {
+    sizes(build('production', www));
+  } finally {
+    rmSync(www, { recursive: true, force: true });
+  }
+  await lighthouse();
+  await lists();
+  const missed = figures.filter((f) => f.met === false);
+  console.log(
+    missed.length
+      ? `\n${missed.length} target(s) missed: ${missed.map((f) => f.name).join('; ')}`
+      : '\nEvery target met.',
+  );
+}
+
+main().catch((error) => {
+  console.error('Bench failed:', error);
+  process.exit(1);
 });

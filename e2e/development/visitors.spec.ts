@@ -340,13 +340,21 @@ test.describe('rental-management session refresh', () => {
     page,
     backoffice,
   }) => {
+    // The order the page sends them in: the two go out together on separate connections, so the
+    // order they reach the server in is the network's, not the page's.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     await openVisitors(page, 'rm');
-    const journal = await backoffice.journal({ server: 'rm', method: 'GET' });
-    const listAt = journal.findIndex((e) => e.path === LIST_PATH);
-    const refreshAt = journal.findIndex((e) => e.path === '/api/user/refresh-payload');
+    await expect.poll(() => sent.includes('/api/user/refresh-payload')).toBe(true);
+    const listAt = sent.indexOf(LIST_PATH);
     expect(listAt).toBeGreaterThanOrEqual(0);
-    expect(refreshAt).toBeGreaterThan(listAt);
-    const before = journal[refreshAt].headers['authorization'];
+    expect(sent.indexOf('/api/user/refresh-payload')).toBeGreaterThan(listAt);
+    const [refresh] = await backoffice.journal({
+      server: 'rm',
+      method: 'GET',
+      path: '/api/user/refresh-payload',
+    });
+    const before = refresh.headers['authorization'];
 
     await backoffice.clearJournal();
     const answer = nextList(page);

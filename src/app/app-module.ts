@@ -11,21 +11,27 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { environment } from '../environments/environment';
+import { AnalyticsClient } from '../platform/analytics';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { TEST_HOOK } from '../platform/test-hook';
 import { keepPageUncoveredAfterOverlays } from '../services/page-cover';
 import { TranslationService } from '../services/translation.service';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing-module';
+import { FirstScreen } from './first-screen';
+import { provideToolkit } from './toolkit.providers';
 
-/** What must be in memory before the first screen: the session token and the texts. */
+/**
+ * What must be in memory before the first screen: the session token and the texts. The still
+ * picture of the first screen is watched from here on, and analytics waits for it to go.
+ */
 function prepareFirstScreen(): Promise<unknown> {
   inject(TEST_HOOK);
+  const firstScreen = inject(FirstScreen);
+  firstScreen.watch();
+  inject(AnalyticsClient).loadLibraryAfter(firstScreen.shown);
   keepPageUncoveredAfterOverlays();
   return Promise.all([inject(SessionTokenStore).load(), inject(TranslationService).load()]);
 }
@@ -37,13 +43,10 @@ function prepareFirstScreen(): Promise<unknown> {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Dialog inputs are set as inputs (signal inputs included), not assigned over.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideToolkit({ useSetInputAPI: true }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: BUILD_SETTINGS, useValue: environment },
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
     provideAppInitializer(prepareFirstScreen),
   ],
   bootstrap: [AppComponent],

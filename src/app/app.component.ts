@@ -6,8 +6,8 @@ import { AnalyticsClient } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preference-store';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
-import { SessionKey } from '../services/session-keys';
 import { APP_LANGUAGE, TranslationService } from '../services/translation.service';
+import { firstRoute } from './first-screen';
 
 export const STATUS_BAR_COLOR = '#701337';
 const ANALYTICS_START_DELAY_MS = 2;
@@ -32,7 +32,9 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
-    await this.platform.ready();
+    // The phone's services can be used once the platform is ready and the start-up plugins'
+    // code is in; from here on every step runs in order, without waiting.
+    await Promise.all([this.platform.ready(), this.statusBar.ready(), this.splashScreen.ready()]);
     this.statusBar.showLightContentOn(STATUS_BAR_COLOR).catch(() => undefined);
     this._initTranslate();
     setTimeout(() => {
@@ -41,16 +43,13 @@ export class AppComponent {
     this.splashScreen.hide().catch(() => undefined);
     // The address the app was opened at goes from the history too: Back must not return to a
     // screen that start-up decided against.
-    this.navigation.navigateRoot(this.firstRoute(), { replaceUrl: true });
+    this.navigation.navigateRoot(
+      firstRoute((key) => this.preferences.get(key)),
+      { replaceUrl: true },
+    );
   }
 
   _initTranslate(): void {
     this.translation.selectLanguage(APP_LANGUAGE);
-  }
-
-  private firstRoute(): string {
-    const signedIn = this.preferences.get(SessionKey.isloggedin) === 'true';
-    const appSrc = this.preferences.get(SessionKey.appSrc);
-    return signedIn && appSrc ? `/${appSrc}` : '/login';
   }
 }

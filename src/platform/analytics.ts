@@ -16,6 +16,16 @@ export class AnalyticsClient {
   private readonly instances = new Map<string, Promise<Mixpanel>>();
   private current: Promise<Mixpanel> | null = null;
   private currentToken = '';
+  private libraryMayLoad: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Holds the library back until `ready` settles: start-up passes the first screen's showing,
+   * so that the library's download and start never compete with it. Events recorded meanwhile
+   * wait for it, in order.
+   */
+  loadLibraryAfter(ready: Promise<unknown>): void {
+    this.libraryMayLoad = ready.catch(() => undefined);
+  }
 
   init(token: string): Promise<void> {
     this.hook?.analytics.events.push({ token });
@@ -51,7 +61,9 @@ export class AnalyticsClient {
   }
 
   private load(): Promise<OverridedMixpanel> {
-    this.library ??= import('mixpanel-browser/dist/mixpanel-core.cjs').then((m) => m.default);
+    this.library ??= this.libraryMayLoad
+      .then(() => import('mixpanel-browser/dist/mixpanel-core.cjs'))
+      .then((m) => m.default);
     return this.library;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native-app';
 
 /** Where the session token rests between launches. */
 interface TokenVault {
@@ -114,7 +114,7 @@ class WebCryptoTokenVault implements TokenVault {
  */
 @Injectable({ providedIn: 'root' })
 export class SessionTokenStore {
-  private readonly vault: TokenVault = Capacitor.isNativePlatform()
+  private readonly vault: TokenVault = isNativeApp()
     ? new KeychainTokenVault()
     : new WebCryptoTokenVault();
   private token: string | null = null;

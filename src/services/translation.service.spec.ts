@@ -1,24 +1,24 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import english from '../assets/i18n/en.json';
 import { TranslationService } from './translation.service';
 
-const file = { ...english, profile: { title: 'Profile' } };
+const FILE = './assets/i18n/en.json';
+const file = {
+  ...english,
+  profile: { title: 'Profile' },
+  'dotted.group': { 'key.with.dots': 'Found' },
+};
 
-function setUp(loader: () => Observable<object>) {
+function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({
-        loader: provideTranslateLoader(() => ({ getTranslation: loader }) as TranslateLoader),
-      }),
-    ],
+    providers: [provideHttpClient(), provideHttpClientTesting()],
   });
-  return TestBed.inject(TranslationService);
+  return {
+    translation: TestBed.inject(TranslationService),
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('TranslationService', () => {
@@ -26,22 +26,47 @@ describe('TranslationService', () => {
     ['alert-title', ''],
     ['error-alert', 'something went wrong please try again'],
     ['profile.title', 'Profile'],
+    ['dotted.group.key.with.dots', 'Found'],
     ['History', 'History'],
     ['Temperature : ', 'Temperature : '],
     ['Only one picture is allowed!!', 'Only one picture is allowed!!'],
+    ['Loading more data...', 'Loading more data...'],
     ['profile.missing', 'profile.missing'],
     ['profile', 'profile'],
+    ['profile.title.more', 'profile.title.more'],
     ['', ''],
   ])('%j → %j', async (key, text) => {
-    const translation = setUp(() => of(file));
-    await translation.load();
+    const { translation, http } = setUp();
+    const loaded = translation.load();
+    http.expectOne(FILE).flush(file);
+    await loaded;
     expect(translation.getTranslatedData(key)).toBe(text);
   });
 
-  it('answers every key with itself until the file has arrived, or when it never does', async () => {
-    const translation = setUp(() => throwError(() => new Error('offline')));
-    expect(translation.getTranslatedData('error-alert')).toBe('error-alert');
+  it('fetches the language file once, whoever asks first', async () => {
+    const { translation, http } = setUp();
+    translation.selectLanguage('en');
+    const loaded = translation.load();
+    http.expectOne(FILE).flush(file);
+    await loaded;
     await translation.load();
-    expect(translation.getTranslatedData('error-alert')).toBe('error-alert');
+    http.verify();
+    expect(translation.getTranslatedData('loading-title')).toBe('Please Wait');
   });
+
+  it.each([
+    ['fails', (http: HttpTestingController) => http.expectOne(FILE).error(new ProgressEvent('x'))],
+    ['is not JSON', (http: HttpTestingController) => http.expectOne(FILE).flush('<html>')],
+    ['is a list', (http: HttpTestingController) => http.expectOne(FILE).flush(['error-alert'])],
+  ])(
+    'answers every key with itself until the file has arrived, or when it %s',
+    async (_case, answer) => {
+      const { translation, http } = setUp();
+      const loaded = translation.load();
+      expect(translation.getTranslatedData('error-alert')).toBe('error-alert');
+      answer(http);
+      await loaded;
+      expect(translation.getTranslatedData('error-alert')).toBe('error-alert');
+    },
+  );
 });

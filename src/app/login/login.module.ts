@@ -11,6 +11,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { DialogHeader } from '../../components/dialog-header/dialog-header.component';
 import { PageFrameModule } from '../../components/page-frame.module';
 import { CountryCodeModal } from './country-code-modal/country-code-modal.component';
@@ -37,5 +39,7 @@ import { SelectOrganizationPopover } from './select-organization/select-organiza
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage, CountryCodeModal, SelectOrganizationPopover, NeedHelpModal],
+  // The root leaves the dialog controllers to the modules whose screens open dialogs.
+  providers: [ModalController, PopoverController],
 })
 export class LoginPageModule {}
