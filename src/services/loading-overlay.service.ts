@@ -64,9 +64,11 @@ export class LoadingOverlayService {
         spinner: 'lines',
         message: message ?? undefined,
         // The toolkit names the overlay by its message; one without is named all the same.
-        htmlAttributes: message
-          ? undefined
-          : { 'aria-label': this.translation.getTranslatedData('loading-title') },
+        ...(message
+          ? {}
+          : {
+              htmlAttributes: { 'aria-label': this.translation.getTranslatedData('loading-title') },
+            }),
       })
       .then(
         async (overlay) => {
