@@ -14,6 +14,9 @@ import {
   parcelEntryDialog,
   parcelScreen,
   pictureViewer,
+  profileScreen,
+  tabBar,
+  type TabName,
   unitPicker,
   visitorsScreen,
 } from '../support/screens';
@@ -70,9 +73,7 @@ const isVisitorList = (response: Response) =>
 
 const content = (page: Page) => visiblePage(page).locator('ion-content');
 
-/** A tab of the tab bar. */
-const tab = (page: Page, name: 'Visitors' | 'Staff' | 'Residents' | 'Parcel') =>
-  page.getByRole('tab', { name, exact: true }).locator('visible=true');
+const tab = (page: Page, name: TabName) => tabBar(page).tab(name);
 
 async function signInOn(page: Page, server: Server): Promise<void> {
   await signIn(page, { number: SEED[server].guard, platform: server });
@@ -362,7 +363,7 @@ for (const server of ['bm', 'rm'] as const) {
 
       await tab(page, 'Visitors').click();
       await openProfile(page, server);
-      const profile = page.locator('app-profile').locator('visible=true');
+      const profile = profileScreen(page).screen;
       await expect(profile.getByRole('heading', { name: seed.guardName })).toBeVisible();
       await expectAccessible(page, `${server} profile`);
     });

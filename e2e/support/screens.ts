@@ -23,6 +23,7 @@ export function visitorsScreen(page: Page) {
     search: screen.getByRole('searchbox'),
     addVisitor: screen.getByRole('button', { name: 'Add visitor' }),
     cards: screen.locator('app-visitor-card'),
+    infiniteScroll: screen.locator('ion-infinite-scroll'),
     /** The first card that names `name`. */
     card: (name: string) =>
       visitCard(screen.locator('app-visitor-card', { hasText: name }).first()),
@@ -203,4 +204,26 @@ export function parcelEntryDialog(page: Page) {
     picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
     thumbnails: dialog.locator('app-picture-thumbnail-row img'),
   };
+}
+
+/** The tabs of the signed-in pages, by their labels. */
+export type TabName = 'Visitors' | 'Staff' | 'Residents' | 'Parcel';
+
+/** The tab bar under the signed-in pages (the one on show: each platform draws its own). */
+export function tabBar(page: Page) {
+  const bar = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Visitors', exact: true }) })
+    .locator('visible=true');
+  return {
+    bar,
+    tab: (name: TabName) => bar.getByRole('tab', { name, exact: true }),
+    selected: bar.getByRole('tab', { selected: true }),
+  };
+}
+
+/** The guard's profile page over the tabs. */
+export function profileScreen(page: Page) {
+  const screen = page.locator('app-profile').locator('visible=true');
+  return { screen, back: screen.getByRole('button', { name: 'back', exact: true }) };
 }
