@@ -4,6 +4,7 @@ import type { Server } from '../support/backoffice';
 import { gatePassDialog, materialDialog, rejectDialog, smallJpeg } from '../support/card-dialogs';
 import { expect, tapOutside, test, visiblePage } from '../support/fixtures';
 import { residentsDirectory, residentsList } from '../support/residents';
+import { staffCheckInDialog, staffRejectDialog, staffScreen } from '../support/staff-screens';
 import {
   addVisitorDialog,
   checkInDialog,
@@ -53,6 +54,10 @@ const SEED = {
     withoutPass: 'Karthik Subramanian',
     withMaterials: 'Ishaan Malhotra',
     withPicture: 'Pooja Menon',
+    /** Staff: one checked in, one with no attendance yet, and a project to pick. */
+    staffOpen: 'Ganesh Gowda',
+    staffFresh: 'Gopal Krishna',
+    staffProject: 'Greenwood Residency Phase 2',
   },
   rm: {
     guard: GUARDS.rmOnly,
@@ -62,6 +67,9 @@ const SEED = {
     withoutPass: 'Prasad Varma',
     withMaterials: 'Venkat Rao',
     withPicture: 'Sunitha M',
+    staffOpen: 'Yadagiri B',
+    staffFresh: 'Bhaskar Rao',
+    staffProject: 'Palm Grove Block 1',
   },
 } as const;
 
@@ -342,7 +350,7 @@ for (const server of ['bm', 'rm'] as const) {
       await expect(details.dialog).toHaveCount(0);
     });
 
-    test("the residents, a unit's residents, the staff tab and the profile", async ({ page }) => {
+    test("the residents, a unit's residents and the profile", async ({ page }) => {
       await signInOn(page, server);
       await tab(page, 'Residents').click();
       const directory = residentsDirectory(page);
@@ -357,15 +365,47 @@ for (const server of ['bm', 'rm'] as const) {
       await residents.back.click();
       await expect(directory.screen).toBeVisible();
 
-      await tab(page, 'Staff').click();
-      await expect(visiblePage(page).locator('ion-title', { hasText: 'Staff' })).toBeVisible();
-      await expectAccessible(page, `${server} staff tab`);
-
       await tab(page, 'Visitors').click();
       await openProfile(page, server);
       const profile = profileScreen(page).screen;
       await expect(profile.getByRole('heading', { name: seed.guardName })).toBeVisible();
       await expectAccessible(page, `${server} profile`);
+    });
+
+    test('the staff tab: its cards, the check-in and the reject dialogs', async ({
+      page,
+      phone,
+    }) => {
+      await signInOn(page, server);
+      await tab(page, 'Staff').click();
+      const staff = staffScreen(page);
+      await expect(staff.card(seed.staffOpen).checkOut).toBeVisible();
+      await expectAccessible(page, `${server} staff tab`, { scrollThrough: content(page) });
+
+      await staff.card(seed.staffFresh).checkIn.click();
+      const checkIn = staffCheckInDialog(page);
+      await expect(namedDialog(page, 'Staff Check In')).toBeVisible();
+      await expect(checkIn.projects.first()).toBeVisible();
+      await expectAccessible(page, `${server} staff check-in, its projects`);
+      await checkIn.project(seed.staffProject).click();
+      await expect(checkIn.temperature).toBeVisible();
+      await phone.nextPicture(await smallJpeg(page));
+      await checkIn.picture.click();
+      await expect(checkIn.thumbnails).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page, `${server} staff check-in, its form`);
+      await closeDialog(checkIn);
+
+      await staff.card(seed.staffFresh).reject.click();
+      const reject = staffRejectDialog(page);
+      await expect(namedDialog(page, 'Reasons')).toBeVisible();
+      await expect(reject.projects.first()).toBeVisible();
+      await expectAccessible(page, `${server} staff reject, its projects`);
+      await reject.project(seed.staffProject).click();
+      await reject.next.click();
+      await reject.reason.fill('Unwell');
+      await expectAccessible(page, `${server} staff reject, its reading and reason`);
+      await closeDialog(reject);
     });
   });
 }
