@@ -1,4 +1,4 @@
-import { Page, Response } from '@playwright/test';
+import { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import type { Server } from '../support/backoffice';
 import { gatePassDialog, materialDialog, rejectDialog, smallJpeg } from '../support/card-dialogs';
@@ -98,7 +98,7 @@ async function findVisit(page: Page, segment: 'Checked in', name: string): Promi
   await expect(visitors.cards).toHaveCount(1);
 }
 
-async function closeDialog(dialog: { dialog: ReturnType<Page['locator']> }): Promise<void> {
+async function closeDialog(dialog: { dialog: Locator }): Promise<void> {
   await dialog.dialog.getByRole('button', { name: 'Close' }).first().click();
   await dialog.dialog.waitFor({ state: 'detached' });
 }
