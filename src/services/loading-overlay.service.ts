@@ -60,7 +60,16 @@ export class LoadingOverlayService {
     let removalAsked = false;
     // The overlay once it is up, or null when it never will be.
     const up: Promise<HTMLIonLoadingElement | null> = this.loading
-      .create({ spinner: 'lines', message: message ?? undefined })
+      .create({
+        spinner: 'lines',
+        message: message ?? undefined,
+        // The toolkit names the overlay by its message; one without is named all the same.
+        ...(message
+          ? {}
+          : {
+              htmlAttributes: { 'aria-label': this.translation.getTranslatedData('loading-title') },
+            }),
+      })
       .then(
         async (overlay) => {
           if (removalAsked) {

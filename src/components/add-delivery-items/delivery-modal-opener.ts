@@ -22,6 +22,8 @@ export class DeliveryModalOpener {
     const modal = await this.modals.create({
       component: this.component,
       componentProps: { data: log },
+      // Announced by the title the dialog shows.
+      htmlAttributes: { 'aria-label': 'Delivery Items' },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();

@@ -121,6 +121,8 @@ export abstract class StaffPageBase {
         component: this.get(STAFF_CHECK_IN_DIALOG),
         componentProps: { chekInData: body },
         mode: 'ios',
+        // Announced by the title the dialog shows.
+        htmlAttributes: { 'aria-label': this.t('Staff Check In') },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
@@ -157,6 +159,7 @@ export abstract class StaffPageBase {
     await this.once.run('dialog', async () => {
       const dialog = await this.get(ModalController).create({
         component: this.get(STAFF_REJECT_DIALOG),
+        htmlAttributes: { 'aria-label': 'Reasons' },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<RejectReason>();

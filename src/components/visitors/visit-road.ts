@@ -11,7 +11,7 @@ import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
-import { PictureModal } from '../picture-modal/picture-modal.component';
+import { presentPicture } from '../picture-modal/picture-modal.component';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
 import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
@@ -93,7 +93,10 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const dialog = await this.modals.create({ component: this.addVisitorDialog });
+      const dialog = await this.modals.create({
+        component: this.addVisitorDialog,
+        htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
+      });
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -111,6 +114,7 @@ export class VisitRoad {
         component: UploadPictureModal,
         componentProps: { data: entry },
         mode: 'ios',
+        htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
@@ -167,14 +171,8 @@ export class VisitRoad {
     if (!text || !this.dialer.call(text)) this.info(this.t('call-alert'));
   }
 
-  async openImage(image: string | undefined): Promise<void> {
-    if (!image) return;
-    const viewer = await this.modals.create({
-      component: PictureModal,
-      componentProps: { image },
-      mode: 'ios',
-    });
-    await viewer.present();
+  openImage(image: string | undefined): Promise<void> {
+    return presentPicture(this.modals, this.translation, image);
   }
 
   private async sendCheckOut(id: string | undefined): Promise<void> {
