@@ -34,7 +34,7 @@ describe.each([
     [RmAddVisitor, RmParcelEntry, RmReject, RmGatePass, RmMaterial],
   ],
 ] as const)('the %s providers', (_name, provide, dialect, twins) => {
-  it('give its Dialect and register its own dialog twins', () => {
+  it('give its Dialect and a loader of each of its own dialog twins', async () => {
     TestBed.configureTestingModule({ providers: provide() });
     expect(TestBed.inject(DIALECT)).toBe(dialect);
     const tokens = [
@@ -44,6 +44,7 @@ describe.each([
       GATE_PASS_DIALOG,
       MATERIAL_DIALOG,
     ];
-    expect(tokens.map((token) => TestBed.inject(token))).toEqual(twins);
+    const loaded = await Promise.all(tokens.map((token) => TestBed.inject(token)()));
+    expect(loaded).toEqual(twins);
   });
 });

@@ -12,7 +12,7 @@ import type { DeliveryItemsResult } from './add-delivery-items.base';
 @Injectable()
 export class DeliveryModalOpener {
   private readonly modals = inject(ModalController);
-  private readonly component = inject(PARCEL_ENTRY_DIALOG);
+  private readonly load = inject(PARCEL_ENTRY_DIALOG);
 
   /**
    * Opens the platform's dialog for a parcel VisitorLog; resolves, once it has closed, with
@@ -20,7 +20,7 @@ export class DeliveryModalOpener {
    */
   async openDeliveryModal(log: VisitorLog): Promise<DeliveryItemsResult> {
     const modal = await this.modals.create({
-      component: this.component,
+      component: await this.load(),
       componentProps: { data: log },
     });
     await modal.present();

@@ -6,7 +6,7 @@ import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-ov
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
-import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
+import { DialogLoader, GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
@@ -114,13 +114,14 @@ export class VisitCardDialogs {
 
   /** Opens a dialog twin and resolves with what it closed with. */
   private async open(
-    token: ProviderToken<unknown>,
+    token: ProviderToken<DialogLoader>,
     componentProps: Record<string, unknown>,
     mode?: 'ios',
   ): Promise<unknown> {
+    const component = await this.get(token)();
     const modals = this.get(ModalController);
     const dialog = await modals.create({
-      component: this.get(token) as never,
+      component,
       componentProps,
       ...(mode ? { mode } : {}),
     });

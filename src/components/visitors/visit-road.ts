@@ -11,10 +11,8 @@ import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
-import { PictureModal } from '../picture-modal/picture-modal.component';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
-import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
 
 /** The lists of the visitors page that a visit's road ends on. */
 export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
@@ -93,7 +91,7 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const dialog = await this.modals.create({ component: this.addVisitorDialog });
+      const dialog = await this.modals.create({ component: await this.addVisitorDialog() });
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -107,6 +105,8 @@ export class VisitRoad {
 
   async uploadPic(entry: VisitorLog): Promise<void> {
     await this.once(`check-in:${entry._id}`, async () => {
+      const { UploadPictureModal } =
+        await import('../upload-picture-modal/upload-picture-modal.component');
       const dialog = await this.modals.create({
         component: UploadPictureModal,
         componentProps: { data: entry },
@@ -169,6 +169,7 @@ export class VisitRoad {
 
   async openImage(image: string | undefined): Promise<void> {
     if (!image) return;
+    const { PictureModal } = await import('../picture-modal/picture-modal.component');
     const viewer = await this.modals.create({
       component: PictureModal,
       componentProps: { image },
