@@ -17,7 +17,8 @@ export function provideBuildingManagement(): Provider[] {
     ...platformClients(BUILDING_MANAGEMENT),
     {
       provide: ADD_VISITOR_DIALOG,
-      useValue: () => import('./pages/add-visitor/add-visitor.module').then((m) => m.AddVisitorPage),
+      useValue: () =>
+        import('./pages/add-visitor/add-visitor.module').then((m) => m.AddVisitorPage),
     },
     {
       provide: PARCEL_ENTRY_DIALOG,
@@ -26,7 +27,10 @@ export function provideBuildingManagement(): Provider[] {
           (m) => m.AddDeliveryItemsModal,
         ),
     },
-    { provide: REJECT_DIALOG, useValue: () => visitCardDialogs().then((m) => m.VisitorRejectModal) },
+    {
+      provide: REJECT_DIALOG,
+      useValue: () => visitCardDialogs().then((m) => m.VisitorRejectModal),
+    },
     { provide: GATE_PASS_DIALOG, useValue: () => visitCardDialogs().then((m) => m.GatePassModal) },
     { provide: MATERIAL_DIALOG, useValue: () => visitCardDialogs().then((m) => m.MaterialModal) },
   ];

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { VisitorLog } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { PARCEL_ENTRY_DIALOG } from '../platform-dialogs';
 import type { DeliveryItemsResult } from './add-delivery-items.base';
 
@@ -11,7 +11,7 @@ import type { DeliveryItemsResult } from './add-delivery-items.base';
  */
 @Injectable()
 export class DeliveryModalOpener {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly load = inject(PARCEL_ENTRY_DIALOG);
 
   /**
@@ -19,10 +19,10 @@ export class DeliveryModalOpener {
    * `true` (an entry was added), `false` (the entry was deleted) or undefined (closed).
    */
   async openDeliveryModal(log: VisitorLog): Promise<DeliveryItemsResult> {
-    const modal = await this.modals.create({
-      component: await this.load(),
-      componentProps: { data: log },
-    });
+    const component = await this.load();
+    const modal = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({ component, componentProps: { data: log } }),
+    );
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();
     return typeof data === 'boolean' ? data : undefined;

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, Injector, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +6,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, qrCode, refresh } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -18,6 +17,7 @@ import { DIALECT } from '../../services/dialect';
 import type { VisitorLog, VisitorLogStatus } from '../../services/models';
 import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { failureText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import { MoreRows } from '../more-rows/more-rows.component';
@@ -84,7 +84,7 @@ export abstract class DeliveryPageBase {
   private readonly analytics = inject(AnalyticsClient);
   private readonly alerts = inject(AlertService);
   private readonly dialer = inject(Dialer);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly deliveries = inject(DeliveryModalOpener);
 
   readonly segments = DELIVERY_SEGMENTS;
@@ -219,11 +219,9 @@ export abstract class DeliveryPageBase {
     if (!image || this.opening.has('picture')) return;
     this.opening.add('picture');
     try {
-      const viewer = await this.modals.create({
-        component: PictureModal,
-        componentProps: { image },
-        mode: 'ios',
-      });
+      const viewer = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({ component: PictureModal, componentProps: { image }, mode: 'ios' }),
+      );
       await viewer.present();
     } finally {
       this.opening.delete('picture');

@@ -1,12 +1,17 @@
 import { Injector, ProviderToken, Signal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../services/alert.service';
 import type { FlagText } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
-import { DialogLoader, GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
+import {
+  DialogLoader,
+  GATE_PASS_DIALOG,
+  MATERIAL_DIALOG,
+  REJECT_DIALOG,
+} from '../platform-dialogs';
 import { Underway } from '../underway';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
@@ -119,12 +124,9 @@ export class VisitCardDialogs {
     mode?: 'ios',
   ): Promise<unknown> {
     const component = await this.get(token)();
-    const modals = this.get(ModalController);
-    const dialog = await modals.create({
-      component,
-      componentProps,
-      ...(mode ? { mode } : {}),
-    });
+    const dialog = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({ component, componentProps, ...(mode ? { mode } : {}) }),
+    );
     await dialog.present();
     const { data } = await dialog.onDidDismiss<unknown>();
     return data;

@@ -1,11 +1,11 @@
 import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
@@ -55,9 +55,6 @@ const LIST_OF_ROLE: Record<string, RoadSegment> = {
 export class VisitRoad {
   // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
   private readonly injector = inject(Injector);
-  private get modals() {
-    return this.get(ModalController);
-  }
   private get alerts() {
     return this.get(AlertService);
   }
@@ -91,7 +88,8 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const dialog = await this.modals.create({ component: await this.addVisitorDialog() });
+      const component = await this.addVisitorDialog();
+      const dialog = await withDialogs(this.injector, (dialogs) => dialogs.create({ component }));
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -107,11 +105,13 @@ export class VisitRoad {
     await this.once(`check-in:${entry._id}`, async () => {
       const { UploadPictureModal } =
         await import('../upload-picture-modal/upload-picture-modal.component');
-      const dialog = await this.modals.create({
-        component: UploadPictureModal,
-        componentProps: { data: entry },
-        mode: 'ios',
-      });
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({
+          component: UploadPictureModal,
+          componentProps: { data: entry },
+          mode: 'ios',
+        }),
+      );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
       if (data === true) this.host.reload();
@@ -170,11 +170,9 @@ export class VisitRoad {
   async openImage(image: string | undefined): Promise<void> {
     if (!image) return;
     const { PictureModal } = await import('../picture-modal/picture-modal.component');
-    const viewer = await this.modals.create({
-      component: PictureModal,
-      componentProps: { image },
-      mode: 'ios',
-    });
+    const viewer = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({ component: PictureModal, componentProps: { image }, mode: 'ios' }),
+    );
     await viewer.present();
   }
 

@@ -5,7 +5,10 @@ import { VisitorsPage } from './visitors.page';
 
 // The card's dialogs and the add-visitor dialog are loaded when first opened (see the providers).
 @NgModule({
-  imports: [...VISITORS_PAGE_IMPORTS, RouterModule.forChild([{ path: '', component: VisitorsPage }])],
+  imports: [
+    ...VISITORS_PAGE_IMPORTS,
+    RouterModule.forChild([{ path: '', component: VisitorsPage }]),
+  ],
   declarations: [VisitorsPage],
 })
 export class VisitorsPageModule {}
