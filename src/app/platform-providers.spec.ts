@@ -7,6 +7,8 @@ import {
   MATERIAL_DIALOG,
   PARCEL_ENTRY_DIALOG,
   REJECT_DIALOG,
+  STAFF_CHECK_IN_DIALOG,
+  STAFF_REJECT_DIALOG,
 } from '../components/platform-dialogs';
 import { BUILDING_MANAGEMENT, DIALECT, RENTAL_MANAGEMENT } from '../services/dialect';
 import { provideBuildingManagement } from './buiding-management/buiding-management.providers';
@@ -19,6 +21,10 @@ import { provideRentals } from './rentals/rentals.providers';
 import { GatePassModal as RmGatePass } from './rentals/visitors/gate-pass-modal/gate-pass-modal.component';
 import { MaterialModal as RmMaterial } from './rentals/visitors/material-modal/material-modal.component';
 import { VisitorRejectModal as RmReject } from './rentals/visitors/visitor-reject/visitor-reject.component';
+import { StaffCheckInModal as BmStaffCheckIn } from './buiding-management/staff/staff-check-in-modal/staff-check-in-modal.component';
+import { StaffRejectModal as BmStaffReject } from './buiding-management/staff/staff-reject/staff-reject.component';
+import { StaffCheckInModal as RmStaffCheckIn } from './rentals/staff/staff-check-in-modal/staff-check-in-modal.component';
+import { StaffRejectModal as RmStaffReject } from './rentals/staff/staff-reject/staff-reject.component';
 
 describe.each([
   [
@@ -46,5 +52,16 @@ describe.each([
     ];
     const loaded = await Promise.all(tokens.map((token) => TestBed.inject(token)()));
     expect(loaded).toEqual(twins);
+  });
+});
+
+describe.each([
+  ['building management', provideBuildingManagement, BmStaffCheckIn, BmStaffReject],
+  ['rental management', provideRentals, RmStaffCheckIn, RmStaffReject],
+])('the %s staff dialogs', (_name, provide, checkIn, reject) => {
+  it('are loaders of the twins of that platform', async () => {
+    TestBed.configureTestingModule({ providers: provide() });
+    expect(await TestBed.inject(STAFF_CHECK_IN_DIALOG)()).toBe(checkIn);
+    expect(await TestBed.inject(STAFF_REJECT_DIALOG)()).toBe(reject);
   });
 });

@@ -26,6 +26,8 @@ export type DialogLoader = () => Promise<Type<unknown>>;
  * | `REJECT_DIALOG`       | `app-visitor-reject`             | `app-visitor-reject`      |
  * | `GATE_PASS_DIALOG`    | `app-gate-pass-modal`            | `app-gate-pass-modal`     |
  * | `MATERIAL_DIALOG`     | `app-material-modal`             | `app-material-modal`      |
+ * | `STAFF_CHECK_IN_DIALOG` | `app-staff-check-in-modal`     | `app-staff-check-in-modal` |
+ * | `STAFF_REJECT_DIALOG` | `app-staff-reject`               | `app-staff-reject`        |
  */
 
 /** AddVisitorPage: opened by the visitors tab's add button. */
@@ -42,3 +44,9 @@ export const GATE_PASS_DIALOG = new InjectionToken<DialogLoader>('GATE_PASS_DIAL
 
 /** MaterialModal: opened by a visit card's "Materials". */
 export const MATERIAL_DIALOG = new InjectionToken<DialogLoader>('MATERIAL_DIALOG');
+
+/** StaffCheckInModal (`app-staff-check-in-modal`): opened by the staff tab's Check-In. */
+export const STAFF_CHECK_IN_DIALOG = new InjectionToken<DialogLoader>('STAFF_CHECK_IN_DIALOG');
+
+/** StaffRejectModal (`app-staff-reject`): opened by the staff tab's Reject. */
+export const STAFF_REJECT_DIALOG = new InjectionToken<DialogLoader>('STAFF_REJECT_DIALOG');

@@ -49,6 +49,21 @@ export interface PushDialect {
   readonly registrationEvent: string | null;
 }
 
+/** Where the staff check-in and reject dialogs of one platform differ. */
+export interface StaffDialect {
+  /** The project list's empty line; the two dialogs of one platform write it differently. */
+  readonly checkInEmptyText: string;
+  readonly rejectEmptyText: string;
+  /** Label key of the check-in form's project field. */
+  readonly projectLabelKey: string;
+  /** Placeholder key of the check-in form's temperature field. */
+  readonly temperaturePlaceholderKey: string;
+  /** Text key of the check-in button that sends the attendance as JSON. */
+  readonly checkInButtonKey: string;
+  /** What the check-in dialog closes with: saved or not (the close button: not). */
+  checkInResult(saved: boolean): unknown;
+}
+
 /**
  * How one back-office platform speaks, and the little its screens draw differently: the only
  * thing the two platforms differ in. Each platform module provides its own, and shared screens
@@ -133,6 +148,10 @@ export interface Dialect {
    * and the platform root its back button leads to when no page lies below it.
    */
   readonly residentsList: Readonly<{ route: string; rootAddress: string }>;
+
+  // ---- the staff tab ----
+
+  readonly staff: StaffDialect;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -232,6 +251,14 @@ export const BUILDING_MANAGEMENT: Dialect = {
     route: '/building-management-residents-list',
     rootAddress: '/building-management',
   },
+  staff: {
+    checkInEmptyText: 'No Projects Found',
+    rejectEmptyText: 'No projects Found',
+    projectLabelKey: 'Select Project',
+    temperaturePlaceholderKey: 'Temperature',
+    checkInButtonKey: 'upload-picture-modal.check-in-without-picture',
+    checkInResult: (saved) => saved,
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -289,6 +316,14 @@ export const RENTAL_MANAGEMENT: Dialect = {
   },
   parcelBadge: 'log',
   residentsList: { route: '/rentals-residents-list', rootAddress: '/rentals' },
+  staff: {
+    checkInEmptyText: 'No projects Found',
+    rejectEmptyText: 'No Projects Found',
+    projectLabelKey: 'Select A Project',
+    temperaturePlaceholderKey: 'temperature',
+    checkInButtonKey: 'Check in',
+    checkInResult: (saved) => ({ flag: saved }),
+  },
 };
 
 export const DIALECT = new InjectionToken<Dialect>('DIALECT');

@@ -6,6 +6,7 @@ import {
   maskedFailureText,
   readNumber,
   serverMessage,
+  withoutSignatures,
 } from './wire';
 
 describe('wire helpers', () => {
@@ -61,6 +62,37 @@ describe('wire helpers', () => {
     [new Error('message'), ''],
   ])('serverMessage(%o) is %j', (error, message) => {
     expect(serverMessage(error)).toBe(message);
+  });
+
+  it('withoutSignatures keeps every field but the query of each presigned address', () => {
+    const record = {
+      staff: 's1',
+      files: [
+        { url: 'https://files.example/a.jpg?X-Amz-Signature=abc&X-Amz-Credential=k', key: 'a' },
+        { url: 'https://files.example/b.jpg#frag', key: 'b' },
+        { url: 42 },
+        'f1',
+        null,
+      ],
+    };
+    expect(withoutSignatures(record)).toEqual({
+      staff: 's1',
+      files: [
+        { url: 'https://files.example/a.jpg', key: 'a' },
+        { url: 'https://files.example/b.jpg', key: 'b' },
+        { url: 42 },
+        'f1',
+        null,
+      ],
+    });
+    // The record sent stays as it was.
+    expect(record.files[0]).toEqual({
+      url: 'https://files.example/a.jpg?X-Amz-Signature=abc&X-Amz-Credential=k',
+      key: 'a',
+    });
+    for (const plain of [{ staff: 's1' }, { files: 'none' }, null, 'text']) {
+      expect(withoutSignatures(plain)).toBe(plain);
+    }
   });
 });
 

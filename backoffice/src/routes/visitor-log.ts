@@ -148,6 +148,9 @@ export function visitorLogRoutes(app: FastifyInstance, site: Site): void {
     const { record, pictures } = readWrite(request);
     check(record, true);
     const fields = stored(record);
+    // A staff attendance names a staff member the server knows.
+    if ('staff' in fields && !store.get('staff', fields['staff']))
+      throw new HttpError(400, 'Staff not found');
     const log: Doc = {
       _id: newId(),
       ...fields,

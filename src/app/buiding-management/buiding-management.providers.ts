@@ -5,11 +5,15 @@ import {
   MATERIAL_DIALOG,
   PARCEL_ENTRY_DIALOG,
   REJECT_DIALOG,
+  STAFF_CHECK_IN_DIALOG,
+  STAFF_REJECT_DIALOG,
 } from '../../components/platform-dialogs';
 import { BUILDING_MANAGEMENT } from '../../services/dialect';
 import { platformClients } from '../../services/platform-providers';
 
 const visitCardDialogs = () => import('./visitors/visit-card-dialogs.module');
+// The staff tab's module declares its two dialogs; they load with the tab.
+const staffDialogs = () => import('./staff/staff.module');
 
 /** Every building-management screen's Dialect, clients and dialog twins (loaded on first use). */
 export function provideBuildingManagement(): Provider[] {
@@ -33,5 +37,13 @@ export function provideBuildingManagement(): Provider[] {
     },
     { provide: GATE_PASS_DIALOG, useValue: () => visitCardDialogs().then((m) => m.GatePassModal) },
     { provide: MATERIAL_DIALOG, useValue: () => visitCardDialogs().then((m) => m.MaterialModal) },
+    {
+      provide: STAFF_CHECK_IN_DIALOG,
+      useValue: () => staffDialogs().then((m) => m.StaffCheckInModal),
+    },
+    {
+      provide: STAFF_REJECT_DIALOG,
+      useValue: () => staffDialogs().then((m) => m.StaffRejectModal),
+    },
   ];
 }

@@ -22,7 +22,7 @@ import { close } from 'ionicons/icons';
     <ion-header [class.ion-no-border]="borderless()">
       <ion-toolbar [color]="color()">
         @if (heading() !== null) {
-          <ion-title>{{ heading() }}</ion-title>
+          <ion-title [style.text-align]="centred() ? 'center' : null">{{ heading() }}</ion-title>
         }
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closed.emit()">
@@ -41,6 +41,8 @@ export class DialogHeader {
   readonly heading = input<string | null>(null);
   readonly color = input<string | undefined>(undefined);
   readonly borderless = input(false, { transform: booleanAttribute });
+  /** Centres the title, as the reject dialogs show it. */
+  readonly centred = input(false, { transform: booleanAttribute });
   readonly closed = output<void>();
 
   constructor() {

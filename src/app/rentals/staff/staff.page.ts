@@ -1,8 +1,12 @@
 import { Component } from '@angular/core';
+import { STAFF_TEMPLATE, StaffPageBase } from '../../../components/staff/staff.base';
 
+/** The rental-management staff tab. */
 @Component({
   selector: 'app-staff',
-  templateUrl: './staff.page.html',
+  templateUrl: STAFF_TEMPLATE,
   standalone: false,
+  // Both twins share selector and template: the attribute keeps their component ids apart.
+  host: { 'data-platform': 'rm' },
 })
-export class StaffPage {}
+export class StaffPage extends StaffPageBase {}
