@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { signInScreen } from '../support/sign-in';
+import { countryCodePicker, signInScreen } from '../support/sign-in';
 
 const COMMON = [
   'India (+91)',
@@ -22,10 +22,10 @@ const COMMON = [
   'Maldives (+960)',
 ];
 
-const picker = (page: Page) => page.locator('app-countrycodemodal');
-const rows = (page: Page) => picker(page).getByRole('radio');
-const checked = (page: Page) => picker(page).getByRole('radio', { checked: true });
-const showMore = (page: Page) => picker(page).getByRole('button', { name: 'Show More' });
+const picker = (page: Page) => countryCodePicker(page).picker;
+const rows = (page: Page) => countryCodePicker(page).rows;
+const checked = (page: Page) => countryCodePicker(page).checked;
+const showMore = (page: Page) => countryCodePicker(page).showMore;
 
 async function openPicker(page: Page) {
   await signInScreen(page).countryCode.click();
@@ -33,7 +33,7 @@ async function openPicker(page: Page) {
 }
 
 async function pick(page: Page, row: string) {
-  await picker(page).getByRole('radio', { name: row, exact: true }).click();
+  await countryCodePicker(page).row(row).click();
   await picker(page).waitFor({ state: 'detached' });
 }
 

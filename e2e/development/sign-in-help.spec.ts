@@ -1,25 +1,10 @@
 import { Page } from '@playwright/test';
-import { expect, labelledField, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import type { Backoffice } from '../support/backoffice';
-import { acceptAlert, alertMessage, signInScreen } from '../support/sign-in';
+import { acceptAlert, alertMessage, helpForm, signInScreen } from '../support/sign-in';
 
 const SUPPORT_PATH = '/shared-resource/webhook/support/email';
 const THANK_YOU = 'Thank you for your response, we will get back to you at the earliest';
-
-function helpForm(page: Page) {
-  const form = page.locator('app-need-help');
-  const field = (label: string) => labelledField(form, label);
-  return {
-    form,
-    name: field('Name'),
-    countryCode: field('Country code'),
-    phoneNumber: field('Phone Number'),
-    email: field('Email Address'),
-    comments: field('Comments'),
-    submit: form.getByRole('button', { name: 'Submit' }),
-    close: form.getByRole('button', { name: 'Close' }),
-  };
-}
 
 async function helpRequests(backoffice: Backoffice) {
   return (await backoffice.journal({ path: SUPPORT_PATH })).filter((e) => e.method === 'POST');

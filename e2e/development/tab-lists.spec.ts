@@ -1,6 +1,7 @@
 import { Page, Response } from '@playwright/test';
 import { Backoffice, Server } from '../support/backoffice';
-import { expect, test, visiblePage } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { profileScreen, tabBar, visitCard, visitorsScreen } from '../support/screens';
 import { GUARDS, openProfile, signIn } from '../support/sign-in';
 
 /** The list screens of the tabs: what a guard reaches on them, and when they load again. */
@@ -11,10 +12,7 @@ const LIST_PATH = '/api/visitor-log/';
 const REFRESH_PATH = '/api/user/refresh-payload';
 const GUARD_OF: Record<Server, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
-const screen = (page: Page) => visiblePage(page);
-const cards = (page: Page) => screen(page).locator('app-visitor-card');
-const searchInput = (page: Page) => screen(page).locator('ion-searchbar input');
-const tabBar = (page: Page) => page.locator('ion-tab-bar').locator('visible=true');
+const cards = (page: Page) => visitorsScreen(page).cards;
 
 function isListAnswer(response: Response): boolean {
   const url = new URL(response.url());
@@ -73,20 +71,20 @@ for (const server of ['bm', 'rm'] as const) {
       });
       await signIn(page, { number: GUARD_OF[server], platform: server });
       await expect(cards(page)).toHaveCount(rows.length);
-      await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+      await expect(visitorsScreen(page).infiniteScroll).toHaveCount(0);
 
-      await screen(page).locator('ion-content').hover();
+      await cards(page).first().hover();
       await page.mouse.wheel(0, 20_000);
-      const last = cards(page).last();
-      const call = last.locator('[data-action="call"]');
-      const fab = screen(page).locator('ion-fab-button');
+      const last = visitCard(cards(page).last());
+      const call = last.call;
+      const fab = visitorsScreen(page).addVisitor;
       await expect(async () => {
         const [callBox, fabBox] = [await call.boundingBox(), await fab.boundingBox()];
         expect(callBox && fabBox && callBox.y + callBox.height <= fabBox.y).toBe(true);
       }).toPass({ timeout: 5_000 });
       // Nothing lies over it: a tap lands on the button itself.
       await call.click({ trial: true, timeout: 2_000 });
-      await last.locator('[data-action="checkOut"]').click({ trial: true, timeout: 2_000 });
+      await last.checkOut.click({ trial: true, timeout: 2_000 });
     });
 
     test('a first page that does not fill the screen asks the next one itself', async ({
@@ -119,9 +117,10 @@ for (const server of ['bm', 'rm'] as const) {
       await expect.poll(() => entryRequests(backoffice, server)).toEqual(ENTRY[server]);
 
       await backoffice.clearJournal();
-      await tabBar(page).getByText('Staff').click();
-      await expect(page.locator('app-staff')).toBeVisible();
-      await tabBar(page).getByText('Visitors').click();
+      await tabBar(page).tab('Staff').click();
+      await expect(tabBar(page).selected).toHaveAccessibleName('Staff');
+      await expect(page).toHaveURL(/\/staff$/);
+      await tabBar(page).tab('Visitors').click();
       await expect(cards(page).first()).toBeVisible();
       await page.waitForTimeout(500);
       expect(await entryRequests(backoffice, server)).toEqual(ENTRY[server]);
@@ -137,16 +136,16 @@ test.describe('returning to the visitors tab from the page above it', () => {
     await signIn(page, { number: GUARDS.rmOnly, platform: 'rm' });
     await expect(cards(page).first()).toBeVisible();
     const searched = page.waitForResponse(isListAnswer);
-    await searchInput(page).fill('Kavya');
+    await visitorsScreen(page).search.fill('Kavya');
     await searched;
     await openProfile(page, 'rm');
     await backoffice.clearJournal();
 
     const reloaded = page.waitForResponse(isListAnswer);
-    await page.locator('app-profile').locator('visible=true').locator('ion-back-button').click();
+    await profileScreen(page).back.click();
     await expect(page).toHaveURL(/\/rentals\/visitors$/);
     await reloaded;
-    await expect(searchInput(page)).toHaveValue('');
+    await expect(visitorsScreen(page).search).toHaveValue('');
     await expect(cards(page).first()).toBeVisible();
     await expect.poll(() => entryRequests(backoffice, 'rm')).toEqual(ENTRY.rm);
     // Once: the tab page's entry and the page's own are one.
@@ -161,7 +160,7 @@ test.describe('returning to the visitors tab from the page above it', () => {
     await signIn(page, { number: GUARDS.bmOnly });
     await openProfile(page, 'bm');
     await backoffice.clearJournal();
-    await tabBar(page).getByText('Visitors').click();
+    await tabBar(page).tab('Visitors').click();
     await expect(page).toHaveURL(/\/building-management\/visitors$/);
     await expect.poll(() => entryRequests(backoffice, 'bm')).toEqual(ENTRY.bm);
     await page.waitForTimeout(500);

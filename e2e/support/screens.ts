@@ -23,6 +23,7 @@ export function visitorsScreen(page: Page) {
     search: screen.getByRole('searchbox'),
     addVisitor: screen.getByRole('button', { name: 'Add visitor' }),
     cards: screen.locator('app-visitor-card'),
+    infiniteScroll: screen.locator('ion-infinite-scroll'),
     /** The first card that names `name`. */
     card: (name: string) =>
       visitCard(screen.locator('app-visitor-card', { hasText: name }).first()),
@@ -175,4 +176,54 @@ export function parcelDetailsDialog(page: Page) {
     cancel: dialog.getByRole('button', { name: 'Cancel' }),
     deliver: dialog.getByRole('button', { name: 'Deliver' }),
   };
+}
+
+/**
+ * A dialog on show, by the name a screen reader announces: modals, popovers and the loading
+ * overlay are named by their titles (the help form by what it is for, a loading overlay by its
+ * message, "Please Wait" when it has none).
+ */
+export function namedDialog(page: Page, name: string) {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+/** The picture viewer over a card or a dialog. */
+export function pictureViewer(page: Page) {
+  const viewer = page.locator('app-picture-modal');
+  return { viewer, close: viewer.getByRole('button', { name: 'Close' }) };
+}
+
+/** The parcel-entry dialog ("Delivery Items"): its entries, or its form. Tags differ by platform. */
+export function parcelEntryDialog(page: Page) {
+  const dialog = page.locator('app-add-delivery-items, app-add-delivery-items-modal');
+  return {
+    dialog,
+    close: dialog.getByRole('button', { name: 'Close' }),
+    add: dialog.getByRole('button', { name: 'Add parcel' }),
+    companyName: labelledField(dialog, 'Company Name'),
+    picture: dialog.getByRole('button', { name: 'Click here to take a picture' }),
+    thumbnails: dialog.locator('app-picture-thumbnail-row img'),
+  };
+}
+
+/** The tabs of the signed-in pages, by their labels. */
+export type TabName = 'Visitors' | 'Staff' | 'Residents' | 'Parcel';
+
+/** The tab bar under the signed-in pages (the one on show: each platform draws its own). */
+export function tabBar(page: Page) {
+  const bar = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Visitors', exact: true }) })
+    .locator('visible=true');
+  return {
+    bar,
+    tab: (name: TabName) => bar.getByRole('tab', { name, exact: true }),
+    selected: bar.getByRole('tab', { selected: true }),
+  };
+}
+
+/** The guard's profile page over the tabs. */
+export function profileScreen(page: Page) {
+  const screen = page.locator('app-profile').locator('visible=true');
+  return { screen, back: screen.getByRole('button', { name: 'back', exact: true }) };
 }

@@ -35,6 +35,34 @@ export function signInScreen(page: Page) {
   };
 }
 
+/** The country-code picker, over the sign-in page or the help form. */
+export function countryCodePicker(page: Page) {
+  const picker = page.locator('app-countrycodemodal');
+  return {
+    picker,
+    rows: picker.getByRole('radio'),
+    row: (name: string) => picker.getByRole('radio', { name, exact: true }),
+    checked: picker.getByRole('radio', { checked: true }),
+    showMore: picker.getByRole('button', { name: 'Show More' }),
+  };
+}
+
+/** The help form the sign-in page opens. */
+export function helpForm(page: Page) {
+  const form = page.locator('app-need-help');
+  const field = (label: string) => labelledField(form, label);
+  return {
+    form,
+    name: field('Name'),
+    countryCode: field('Country code'),
+    phoneNumber: field('Phone Number'),
+    email: field('Email Address'),
+    comments: field('Comments'),
+    submit: form.getByRole('button', { name: 'Submit' }),
+    close: form.getByRole('button', { name: 'Close' }),
+  };
+}
+
 /** The platform popover's card of one platform: building management first. */
 export function platformCard(page: Page, platform: SignInPlatform): Locator {
   return page

@@ -103,7 +103,7 @@ const settle = async () => {
 type Step = 'answer' | 'built' | 'appeared';
 
 describe('LoadingOverlayService', () => {
-  it('shows "lines" with the loading-title text, or the message given, or none', async () => {
+  it('shows "lines" with the loading-title text, or the message given, or none but its name', async () => {
     const { service, built, build } = setUp();
     service.show();
     service.show('Please wait!');
@@ -112,7 +112,7 @@ describe('LoadingOverlayService', () => {
     expect(built.map((o) => o.options)).toEqual([
       { spinner: 'lines', message: 'Please Wait' },
       { spinner: 'lines', message: 'Please wait!' },
-      { spinner: 'lines', message: undefined },
+      { spinner: 'lines', message: undefined, htmlAttributes: { 'aria-label': 'Please Wait' } },
     ]);
   });
 

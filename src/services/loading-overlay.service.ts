@@ -61,7 +61,16 @@ export class LoadingOverlayService {
     let removalAsked = false;
     // The overlay once it is up, or null when it never will be.
     const up: Promise<HTMLIonLoadingElement | null> = withLoading(this.injector, (loading) =>
-      loading.create({ spinner: 'lines', message: message ?? undefined }),
+      loading.create({
+        spinner: 'lines',
+        message: message ?? undefined,
+        // The toolkit names the overlay by its message; one without is named all the same.
+        ...(message
+          ? {}
+          : {
+              htmlAttributes: { 'aria-label': this.translation.getTranslatedData('loading-title') },
+            }),
+      }),
     ).then(
       async (overlay) => {
         if (removalAsked) {

@@ -6,15 +6,11 @@ import { caretDown } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
 import { CodeDigit } from '../../services/login.service';
-import { CountryCodeModal } from './country-code-modal/country-code-modal.component';
+import { TranslationService } from '../../services/translation.service';
+import { pickCountryCode } from './country-code-modal/country-code-modal.component';
 import { NeedHelpModal } from './need-help/need-help.component';
 import { ResendCountdown } from './resend-countdown';
-import {
-  CODE_FIELDS,
-  CodeBox,
-  DEFAULT_COUNTRY_CODE,
-  SignInFlowService,
-} from './sign-in-flow.service';
+import { CODE_FIELDS, CodeBox, SignInFlowService } from './sign-in-flow.service';
 
 // The tab bar and this page still name the icons of older Ionicons releases.
 addIcons({ 'arrow-dropdown': caretDown });
@@ -37,6 +33,7 @@ export class LoginPage {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly analytics = inject(AnalyticsClient);
   private readonly modalController = inject(ModalController);
+  private readonly translation = inject(TranslationService);
   private readonly countdown = inject(ResendCountdown);
   private readonly flow = inject(SignInFlowService);
 
@@ -99,18 +96,16 @@ export class LoginPage {
   }
 
   async showCountryCodeModal(): Promise<void> {
-    const picker = await this.modalController.create({
-      component: CountryCodeModal,
-      cssClass: 'my-custom-modal-css',
-      componentProps: { value: this.loginData().countryCode },
-    });
-    await picker.present();
-    const { data } = await picker.onDidDismiss<string>();
-    this.setCountryCode(typeof data === 'string' && data ? data : DEFAULT_COUNTRY_CODE);
+    const current = this.loginData().countryCode;
+    this.setCountryCode(await pickCountryCode(this.modalController, this.translation, current));
   }
 
   async needHelp(): Promise<void> {
-    const form = await this.modalController.create({ component: NeedHelpModal });
+    // The form shows no title of its own: a screen reader announces it by what it is for.
+    const form = await this.modalController.create({
+      component: NeedHelpModal,
+      htmlAttributes: { 'aria-label': 'Need help?' },
+    });
     await form.present();
   }
 }

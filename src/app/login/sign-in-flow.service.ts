@@ -20,6 +20,7 @@ import { TranslationService } from '../../services/translation.service';
 import { ResendCountdown } from './resend-countdown';
 import {
   PlatformChoice,
+  SELECT_ORGANIZATION_TITLE_ID,
   SelectOrganizationPopover,
 } from './select-organization/select-organization.component';
 
@@ -184,6 +185,8 @@ export class SignInFlowService implements OnDestroy {
       mode: 'md',
       cssClass: 'select-org-popover',
       componentProps: { data: result },
+      // The toolkit leaves a popover without a role: this one is a dialog, named by its heading.
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': SELECT_ORGANIZATION_TITLE_ID },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss<PlatformChoice>();

@@ -12,9 +12,10 @@ import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-ov
 import type { Parcel, ParcelEntry, VisitorLog } from '../../services/models';
 import { PictureUpload } from '../../services/picture-upload';
 import { SessionKey } from '../../services/session-keys';
+import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { failureText, jsonText, serverMessage } from '../../services/wire';
-import { PictureModal } from '../picture-modal/picture-modal.component';
+import { presentPicture } from '../picture-modal/picture-modal.component';
 
 /** What the dialog closes with: an entry added, the entry deleted, or nothing (close button). */
 export type DeliveryItemsResult = boolean | undefined;
@@ -34,6 +35,7 @@ type FormField = 'companyName' | 'delivereTo' | 'description' | 'count';
 @Directive()
 export abstract class AddDeliveryItemsBase implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly translation = inject(TranslationService);
   private readonly alertController = inject(AlertController);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(LoadingOverlayService);
@@ -255,12 +257,7 @@ export abstract class AddDeliveryItemsBase implements OnInit {
     if (!wanted || !Array.isArray(files)) return;
     const stored = files.find((file) => jsonText(file?._id) === wanted);
     if (!stored) return;
-    const viewer = await this.modals.create({
-      component: PictureModal,
-      componentProps: { image: stored.aws_url },
-      mode: 'ios',
-    });
-    await viewer.present();
+    await presentPicture(this.modals, this.translation, stored.aws_url);
   }
 
   dismiss(): Promise<boolean> {

@@ -234,6 +234,7 @@ describe.each(platforms)('parcel-entry dialog on %s', (platform, dialect) => {
           component: PictureModal,
           componentProps: { image: 'https://files.example/f2.jpg' },
           mode: 'ios',
+          htmlAttributes: { 'aria-label': 'picture-modal-title' },
         },
       ]);
     });
@@ -610,7 +611,11 @@ describe('openDeliveryModal', () => {
     const log = { _id: 'log1' } as VisitorLog;
     await expect(open.openDeliveryModal(log)).resolves.toBe(true);
     expect(modals.presented).toEqual([
-      { component: ParcelEntryTwin, componentProps: { data: log } },
+      {
+        component: ParcelEntryTwin,
+        componentProps: { data: log },
+        htmlAttributes: { 'aria-label': 'Delivery Items' },
+      },
     ]);
   });
 

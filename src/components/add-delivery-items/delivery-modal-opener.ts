@@ -21,7 +21,12 @@ export class DeliveryModalOpener {
   async openDeliveryModal(log: VisitorLog): Promise<DeliveryItemsResult> {
     const component = await this.load();
     const modal = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({ component, componentProps: { data: log } }),
+      dialogs.create({
+        component,
+        componentProps: { data: log },
+        // Announced by the title the dialog shows.
+        htmlAttributes: { 'aria-label': 'Delivery Items' },
+      }),
     );
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();

@@ -298,6 +298,7 @@ export abstract class AddVisitorBase {
     const picker = await this.modals.create({
       component: SearchHomeProjectModal,
       componentProps: { id: this.formData().home },
+      htmlAttributes: { 'aria-label': this.t('search-home-project-modal.title') },
     });
     await picker.present();
     const { data } = await picker.onDidDismiss<Home | Record<string, never>>();

@@ -58,7 +58,12 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
       <ion-label position="stacked">{{ label() }}</ion-label>
       <span class="date-text" [class.placeholder]="!shown()">{{ shown() || placeholder() }}</span>
     </ion-item>
-    <ion-modal class="date-picker" [isOpen]="opened()" (didDismiss)="opened.set(false)">
+    <ion-modal
+      class="date-picker"
+      [attr.aria-label]="label()"
+      [isOpen]="opened()"
+      (didDismiss)="opened.set(false)"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -89,6 +94,10 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
       --width: 300px;
       --height: auto;
       --border-radius: 8px;
+    }
+    /* The weekday initials are drawn in a grey too pale on the calendar's light background. */
+    ion-datetime {
+      --ion-text-color-step-700: var(--ion-color-medium);
     }
   `,
 })

@@ -17,12 +17,12 @@ import { DIALECT } from '../../services/dialect';
 import type { VisitorLog, VisitorLogStatus } from '../../services/models';
 import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { TranslationService } from '../../services/translation.service';
 import { failureText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
-import { PictureModal } from '../picture-modal/picture-modal.component';
+import { openPicture } from '../picture-modal/open-picture';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { callNumber, firstPicture } from '../visitors/visitor-card/visitor-card.model';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
@@ -85,6 +85,7 @@ export abstract class DeliveryPageBase {
   private readonly alerts = inject(AlertService);
   private readonly dialer = inject(Dialer);
   private readonly injector = inject(Injector);
+  private readonly translation = inject(TranslationService);
   private readonly deliveries = inject(DeliveryModalOpener);
 
   readonly segments = DELIVERY_SEGMENTS;
@@ -219,10 +220,7 @@ export abstract class DeliveryPageBase {
     if (!image || this.opening.has('picture')) return;
     this.opening.add('picture');
     try {
-      const viewer = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({ component: PictureModal, componentProps: { image }, mode: 'ios' }),
-      );
-      await viewer.present();
+      await openPicture(this.injector, this.translation, image);
     } finally {
       this.opening.delete('picture');
     }

@@ -14,6 +14,7 @@ import type { Parcel } from '../../services/models';
 import { asRecord, maskedFailureText, serverMessage } from '../../services/wire';
 import {
   PARCEL_DETAILS_CLASS,
+  PARCEL_DETAILS_TITLE,
   ParcelDetails,
   ParcelDetailsChoice,
 } from '../parcel-details/parcel-details.component';
@@ -120,6 +121,7 @@ export class ParcelHandOver {
         component: ParcelDetails,
         componentProps: { parcel },
         cssClass: PARCEL_DETAILS_CLASS,
+        htmlAttributes: { 'aria-label': PARCEL_DETAILS_TITLE },
       }),
     );
     await dialog.present();

@@ -26,7 +26,7 @@ import { close } from 'ionicons/icons';
         }
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -32,6 +32,12 @@ import { IonChip } from '@ionic/angular/ion-chip';
     </div>
   `,
   styles: `
+    /* The theme's green is made for black text on it; as text on white it is too pale, so the
+       Yes chip writes in a darker green (5.3:1 on white, 4.8:1 on its tint when chosen). */
+    ion-chip[color='success'] {
+      --ion-color-success-shade: #1e7b3a;
+    }
+
     .mask-chips {
       display: flex;
       gap: 8px;

@@ -9,6 +9,8 @@ export type ParcelDetailsChoice = 'deliver' | 'cancel';
 
 export const NOT_AVAILABLE = 'N/A';
 
+export const PARCEL_DETAILS_TITLE = 'Parcel Details';
+
 /** The rows of the dialog: a label and the server's value as text. */
 export const PARCEL_DETAIL_ROWS: readonly { label: string; field: keyof Parcel }[] = [
   { label: 'Delivery Company:', field: 'companyName' },
@@ -45,7 +47,7 @@ export const PARCEL_DETAILS_CLASS = 'parcel-details-dialog';
   imports: [IonButton],
   template: `
     <div class="alert" role="alertdialog" aria-modal="true" aria-labelledby="parcel-details-title">
-      <h2 id="parcel-details-title" class="title">Parcel Details</h2>
+      <h2 id="parcel-details-title" class="title">{{ title }}</h2>
       <table class="details">
         <tbody>
           @for (row of rows(); track row.label) {
@@ -103,6 +105,8 @@ export class ParcelDetails {
   private readonly modals = inject(ModalController);
   /** The modal element hosting the dialog, so that it closes itself and no other. */
   private readonly host = inject(IonModalToken, { optional: true });
+
+  protected readonly title = PARCEL_DETAILS_TITLE;
 
   /** The first Parcel entry of the look-up. */
   readonly parcel = input<Parcel | null>(null);

@@ -17,7 +17,7 @@ import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-
   template: `
     <ion-card button class="picture-card" (click)="take.emit()">
       <ion-card-content>
-        <ion-icon name="camera"></ion-icon>
+        <ion-icon aria-hidden="true" name="camera"></ion-icon>
         <span>{{ text() }}</span>
       </ion-card-content>
     </ion-card>

@@ -15,6 +15,8 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { DialogHeader } from '../dialog-header/dialog-header.component';
 
+const TITLE_KEY = 'picture-modal-title';
+
 /**
  * Shows one stored picture. Openers present it in the iOS style and read nothing back. The
  * picture is loaded straight from its address, without the back-office headers; one that cannot
@@ -30,7 +32,7 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
         <ion-item lines="none">
           <ion-label>{{ title }}</ion-label>
           <ion-button slot="end" fill="clear" aria-label="Close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-item>
       </ion-header>
@@ -42,7 +44,7 @@ import { DialogHeader } from '../dialog-header/dialog-header.component';
         <img
           class="picture"
           [src]="image()"
-          alt=""
+          [alt]="title"
           (error)="broken.set(true)"
           [hidden]="broken()"
         />
@@ -64,7 +66,7 @@ export class PictureModal {
   /** The `aws_url` of the StoredFile to show. */
   readonly image = input('');
 
-  protected readonly title = inject(TranslationService).getTranslatedData('picture-modal-title');
+  protected readonly title = inject(TranslationService).getTranslatedData(TITLE_KEY);
   /** The platform's header; the dialogs' toolbar where none is known. */
   protected readonly header = inject(DIALECT, { optional: true })?.pictureHeader ?? 'toolbar';
   protected readonly broken = signal(false);
@@ -82,10 +84,12 @@ export class PictureModal {
 
 /**
  * Opens the viewer on a stored picture's address, in the iOS style, as every opener does; an
- * empty address opens nothing. Nothing is read back.
+ * empty address opens nothing. Nothing is read back. A screen reader announces the viewer by its
+ * title.
  */
 export async function presentPicture(
   modals: ModalController,
+  translation: TranslationService,
   image: string | null | undefined,
 ): Promise<void> {
   if (!image) return;
@@ -93,6 +97,7 @@ export async function presentPicture(
     component: PictureModal,
     componentProps: { image },
     mode: 'ios',
+    htmlAttributes: { 'aria-label': translation.getTranslatedData(TITLE_KEY) },
   });
   await viewer.present();
 }

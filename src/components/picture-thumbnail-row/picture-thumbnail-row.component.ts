@@ -23,7 +23,7 @@ import { imageAddress } from '../../platform/image-address';
             aria-label="Remove picture"
             (click)="removeImage.emit(path)"
           >
-            <ion-icon name="close-circle" color="danger"></ion-icon>
+            <ion-icon aria-hidden="true" name="close-circle" color="danger"></ion-icon>
           </button>
         </div>
       }

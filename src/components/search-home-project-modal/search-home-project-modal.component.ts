@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -45,7 +44,6 @@ import { unitLabel } from '../unit-label';
     IonSearchbar,
     IonContent,
     IonSpinner,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,

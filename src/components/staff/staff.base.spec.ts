@@ -202,6 +202,7 @@ describe('StaffPageBase', () => {
             },
           },
           mode: 'ios',
+          htmlAttributes: { 'aria-label': 'Staff Check In' },
         },
       ]);
       expect(page.checkInData).toBe(intake.modals.opened[0].componentProps?.['chekInData']);
@@ -298,7 +299,9 @@ describe('StaffPageBase', () => {
         const done = page.presentRejectModal(page.staff()[0]);
         void page.presentRejectModal(page.staff()[0]);
         const post = await request(intake.backend, 'POST', `${BASE[platform]}/api/visitor-log/`);
-        expect(intake.modals.opened).toEqual([{ component: RejectTwin }]);
+        expect(intake.modals.opened).toEqual([
+          { component: RejectTwin, htmlAttributes: { 'aria-label': 'Reasons' } },
+        ]);
         const body = post.request.body as Record<string, unknown>;
         expect(Object.keys(body)).toEqual([
           'mask',

@@ -119,7 +119,13 @@ export abstract class StaffPageBase {
       this.checkInData = body;
       const component = await this.get(STAFF_CHECK_IN_DIALOG)();
       const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({ component, componentProps: { chekInData: body }, mode: 'ios' }),
+        dialogs.create({
+          component,
+          componentProps: { chekInData: body },
+          mode: 'ios',
+          // Announced by the title the dialog shows.
+          htmlAttributes: { 'aria-label': this.t('Staff Check In') },
+        }),
       );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
@@ -155,7 +161,9 @@ export abstract class StaffPageBase {
   async presentRejectModal(row: Staff): Promise<void> {
     await this.once.run('dialog', async () => {
       const component = await this.get(STAFF_REJECT_DIALOG)();
-      const dialog = await withDialogs(this.injector, (dialogs) => dialogs.create({ component }));
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({ component, htmlAttributes: { 'aria-label': 'Reasons' } }),
+      );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<RejectReason>();
       if (asRecord(data)) await this.updateStaff(row, data as RejectReason);

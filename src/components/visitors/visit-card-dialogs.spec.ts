@@ -57,7 +57,11 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
     const done = dialogs.openRejectVisitorModal(pending);
     const put = await request(intake.backend, 'PUT', rejectUrl);
     expect(intake.modals.opened).toEqual([
-      { component: RejectTwin, componentProps: { visitor: pending } },
+      {
+        component: RejectTwin,
+        componentProps: { visitor: pending },
+        htmlAttributes: { 'aria-label': 'Reasons' },
+      },
     ]);
     // Fields in the order the server has always received them; only value and unit of the reading.
     expect(JSON.stringify(put.request.body)).toBe(
@@ -148,9 +152,9 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
   });
 
   describe.each([
-    ['gate-pass', 'openGatePassModal', GatePassTwin],
-    ['material', 'openMaterialModal', MaterialTwin],
-  ] as const)('the %s dialog', (_name, opener, twin) => {
+    ['gate-pass', 'openGatePassModal', GatePassTwin, 'Gate Pass'],
+    ['material', 'openMaterialModal', MaterialTwin, 'Material'],
+  ] as const)('the %s dialog', (_name, opener, twin, title) => {
     it.each([
       [true, true],
       [false, false],
@@ -161,7 +165,12 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
       intake.modals.nextResult = result;
       await dialogs[opener](pending);
       expect(intake.modals.opened).toEqual([
-        { component: twin, componentProps: { data: pending }, mode: 'ios' },
+        {
+          component: twin,
+          componentProps: { data: pending },
+          htmlAttributes: { 'aria-label': title },
+          mode: 'ios',
+        },
       ]);
       if (reloads) expect(host.getData).toHaveBeenCalledWith('true', 'false', 'Ann');
       else expect(host.getData).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import type { FlagText } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
 import { withDialogs } from '../../services/toolkit-controllers';
+import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
 import {
@@ -78,7 +79,7 @@ export class VisitCardDialogs {
   /** Opens the reject dialog; its answers, when it gives any, become the rejection. */
   async openRejectVisitorModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`reject:${entry._id}`, async () => {
-      const result = await this.open(REJECT_DIALOG, { visitor: entry });
+      const result = await this.open(REJECT_DIALOG, { visitor: entry }, 'Reasons');
       if (isRejectData(result)) await this.rejectVisitor(entry, result);
     });
   }
@@ -100,14 +101,24 @@ export class VisitCardDialogs {
 
   async openGatePassModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`gate-pass:${entry._id}`, async () => {
-      const changed = await this.open(GATE_PASS_DIALOG, { data: entry }, 'ios');
+      const changed = await this.open(
+        GATE_PASS_DIALOG,
+        { data: entry },
+        this.t('gate-pass-modal.title'),
+        'ios',
+      );
       if (changed === true) this.reloadList();
     });
   }
 
   async openMaterialModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`materials:${entry._id}`, async () => {
-      const changed = await this.open(MATERIAL_DIALOG, { data: entry }, 'ios');
+      const changed = await this.open(
+        MATERIAL_DIALOG,
+        { data: entry },
+        this.t('material-modal.title'),
+        'ios',
+      );
       if (changed === true) this.reloadList();
     });
   }
@@ -117,19 +128,32 @@ export class VisitCardDialogs {
     this.host.getData(this.host.checkedIn(), this.host.checkedOut(), this.host.search.text);
   }
 
-  /** Opens a dialog twin and resolves with what it closed with. */
+  /**
+   * Opens a dialog twin and resolves with what it closed with. `name` is the title it shows, by
+   * which a screen reader announces it.
+   */
   private async open(
     token: ProviderToken<DialogLoader>,
     componentProps: Record<string, unknown>,
+    name: string,
     mode?: 'ios',
   ): Promise<unknown> {
     const component = await this.get(token)();
     const dialog = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({ component, componentProps, ...(mode ? { mode } : {}) }),
+      dialogs.create({
+        component,
+        componentProps,
+        htmlAttributes: { 'aria-label': name },
+        ...(mode ? { mode } : {}),
+      }),
     );
     await dialog.present();
     const { data } = await dialog.onDidDismiss<unknown>();
     return data;
+  }
+
+  private t(key: string): string {
+    return this.get(TranslationService).getTranslatedData(key);
   }
 
   private info(text: string): void {

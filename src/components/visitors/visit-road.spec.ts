@@ -148,6 +148,7 @@ describe('VisitRoad', () => {
       component: UploadPictureModal,
       componentProps: { data: entry },
       mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Check-in Visitor' },
     });
     expect(host.reload).toHaveBeenCalledTimes(reloads);
   });
@@ -185,6 +186,7 @@ describe('VisitRoad', () => {
         component: PictureModal,
         componentProps: { image: 'https://files.example/a.jpg' },
         mode: 'ios',
+        htmlAttributes: { 'aria-label': 'Picture' },
       },
     ]);
   });

@@ -11,6 +11,7 @@ import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
+import { openPicture } from '../picture-modal/open-picture';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
 
@@ -89,7 +90,12 @@ export class VisitRoad {
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
       const component = await this.addVisitorDialog();
-      const dialog = await withDialogs(this.injector, (dialogs) => dialogs.create({ component }));
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({
+          component,
+          htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
+        }),
+      );
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -110,6 +116,7 @@ export class VisitRoad {
           component: UploadPictureModal,
           componentProps: { data: entry },
           mode: 'ios',
+          htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
         }),
       );
       await dialog.present();
@@ -167,13 +174,8 @@ export class VisitRoad {
     if (!text || !this.dialer.call(text)) this.info(this.t('call-alert'));
   }
 
-  async openImage(image: string | undefined): Promise<void> {
-    if (!image) return;
-    const { PictureModal } = await import('../picture-modal/picture-modal.component');
-    const viewer = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({ component: PictureModal, componentProps: { image }, mode: 'ios' }),
-    );
-    await viewer.present();
+  openImage(image: string | undefined): Promise<void> {
+    return openPicture(this.injector, this.translation, image);
   }
 
   private async sendCheckOut(id: string | undefined): Promise<void> {

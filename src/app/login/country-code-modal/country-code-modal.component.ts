@@ -1,7 +1,10 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslationService } from '../../../services/translation.service';
+import { DEFAULT_COUNTRY_CODE } from '../sign-in-flow.service';
 import { COMMON_COUNTRY_CODES, CountryCodeEntry, MORE_COUNTRY_CODES } from './country-codes';
+
+const TITLE_KEY = 'country-code-modal.title';
 
 /**
  * Picks the calling code in front of a phone number. A tap on a line closes the picker with that
@@ -24,7 +27,7 @@ export class CountryCodeModal {
   readonly moreCountryCode = MORE_COUNTRY_CODES;
   readonly hideButton = signal(false);
 
-  readonly title = this.translation.getTranslatedData('country-code-modal.title');
+  readonly title = this.translation.getTranslatedData(TITLE_KEY);
   readonly buttonText = this.translation.getTranslatedData('country-code-modal.button');
 
   dismissModal(code: string): void {
@@ -35,4 +38,24 @@ export class CountryCodeModal {
     this.hideButton.set(true);
     this.countryCode.update((rows) => [...rows, ...this.moreCountryCode]);
   }
+}
+
+/**
+ * Opens the picker on the caller's current code and resolves, once it has closed, with the code
+ * picked, or "+91" when it closed without one. A screen reader announces the dialog by its title.
+ */
+export async function pickCountryCode(
+  modals: ModalController,
+  translation: TranslationService,
+  value: string,
+): Promise<string> {
+  const picker = await modals.create({
+    component: CountryCodeModal,
+    cssClass: 'my-custom-modal-css',
+    componentProps: { value },
+    htmlAttributes: { 'aria-label': translation.getTranslatedData(TITLE_KEY) },
+  });
+  await picker.present();
+  const { data } = await picker.onDidDismiss<string>();
+  return typeof data === 'string' && data ? data : DEFAULT_COUNTRY_CODE;
 }

@@ -4,9 +4,10 @@ import { BUILD_SETTINGS } from '../../../environments/build-settings';
 import { AlertService } from '../../../services/alert.service';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { HelpRequest, LoginService } from '../../../services/login.service';
-import { CountryCodeModal } from '../country-code-modal/country-code-modal.component';
+import { TranslationService } from '../../../services/translation.service';
+import { pickCountryCode } from '../country-code-modal/country-code-modal.component';
+import { DEFAULT_COUNTRY_CODE } from '../sign-in-flow.service';
 
-const DEFAULT_COUNTRY_CODE = '+91';
 const THANK_YOU = 'Thank you for your response, we will get back to you at the earliest';
 const FAILURE = 'Sometng went wrong';
 
@@ -25,6 +26,7 @@ export class NeedHelpModal {
   private readonly alerts = inject(AlertService);
   private readonly loginService = inject(LoginService);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly translation = inject(TranslationService);
 
   /** Members join the request when their field is first typed into, in that order. */
   readonly requestData = signal<HelpRequest>({
@@ -52,14 +54,8 @@ export class NeedHelpModal {
   }
 
   async countryCodeModal(): Promise<void> {
-    const picker = await this.modalController.create({
-      component: CountryCodeModal,
-      cssClass: 'my-custom-modal-css',
-      componentProps: { value: this.requestData().countryCode },
-    });
-    await picker.present();
-    const { data } = await picker.onDidDismiss<string>();
-    const countryCode = typeof data === 'string' && data ? data : DEFAULT_COUNTRY_CODE;
+    const current = this.requestData().countryCode;
+    const countryCode = await pickCountryCode(this.modalController, this.translation, current);
     this.requestData.update((request) => ({ ...request, countryCode }));
   }
 

@@ -7,6 +7,9 @@ import type { PlatformCheckResult, PlatformEntry } from '../../../services/login
 export type PlatformChoice =
   { type: 'bm'; bm: PlatformEntry | undefined } | { type: 'rm'; rm: PlatformEntry | undefined };
 
+/** The popover's heading, by which it is announced (see `showProductSelectionPopup`). */
+export const SELECT_ORGANIZATION_TITLE_ID = 'select-org-title';
+
 /** Lets a guard known on both platforms choose the organisation to sign in to. */
 @Component({
   selector: 'app-select-organization',
@@ -16,6 +19,8 @@ export type PlatformChoice =
 })
 export class SelectOrganizationPopover {
   private readonly popoverController = inject(PopoverController);
+
+  protected readonly titleId = SELECT_ORGANIZATION_TITLE_ID;
 
   /** The platform check's answer as the server gave it. */
   @Input() data: PlatformCheckResult = {};

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -23,16 +22,7 @@ export const PROJECT_SEARCH_DEBOUNCE_MS = 500;
 @Component({
   selector: 'app-project-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonSearchbar,
-    IonSpinner,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    MoreRows,
-  ],
+  imports: [IonSearchbar, IonSpinner, IonItem, IonLabel, IonRadioGroup, IonRadio, MoreRows],
   template: `
     <ion-label class="step-label">Select A Project</ion-label>
     <ion-searchbar
@@ -47,17 +37,17 @@ export const PROJECT_SEARCH_DEBOUNCE_MS = 500;
     } @else if (list().rows().length === 0) {
       <p class="centred empty-list">{{ emptyText() }}</p>
     }
-    <ion-list>
-      <ion-radio-group [value]="selected()">
-        @for (project of list().rows(); track project) {
-          <ion-item class="project-option" (click)="picked.emit(project)">
-            <ion-radio [value]="project._id" justify="space-between">{{
-              label(project)
-            }}</ion-radio>
-          </ion-item>
-        }
-      </ion-radio-group>
-    </ion-list>
+    <!--
+      The rows stand in the group itself, without a list around them: a list may own only list
+      items, and the toolkit takes the list-item role off items in a radio group.
+    -->
+    <ion-radio-group [value]="selected()">
+      @for (project of list().rows(); track project) {
+        <ion-item class="project-option" (click)="picked.emit(project)">
+          <ion-radio [value]="project._id" justify="space-between">{{ label(project) }}</ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
     @if (paged()) {
       <app-more-rows [list]="list()" threshold="100px" (more)="more.emit($event)" />
     }

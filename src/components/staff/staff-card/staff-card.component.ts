@@ -38,7 +38,7 @@ import { StaffCardAction, StaffCardEvent, staffCardView } from './staff-card.mod
             aria-label="Call"
             (click)="tap('call')"
           >
-            <ion-icon slot="icon-only" name="call"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
           </ion-button>
         </div>
         <div class="buttons">

@@ -119,7 +119,7 @@ export abstract class GatePassModalBase extends AttachmentDialog<FormField> {
   }
 
   openImage(address: string | null | undefined): Promise<void> {
-    return presentPicture(this.modals, address);
+    return presentPicture(this.modals, this.translation, address);
   }
 
   /** The pass as it goes to the server; inputs never typed into are left out. */

@@ -135,6 +135,7 @@ describe.each<Platform>(['bm', 'rm'])('the gate-pass dialog on %s', (platform) =
           component: PictureModal,
           componentProps: { image: 'https://files.example/f1.jpg' },
           mode: 'ios',
+          htmlAttributes: { 'aria-label': 'Picture' },
         },
       ]);
     });

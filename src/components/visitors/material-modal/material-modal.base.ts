@@ -206,7 +206,7 @@ export abstract class MaterialModalBase extends AttachmentDialog<TextField> {
     if (!wanted || !Array.isArray(files)) return Promise.resolve();
     const stored = files.map(asRecord).find((file) => jsonText(file?.['_id']) === wanted);
     const url = stored?.['aws_url'];
-    return presentPicture(this.modals, typeof url === 'string' ? url : undefined);
+    return presentPicture(this.modals, this.translation, typeof url === 'string' ? url : undefined);
   }
 
   dismiss(): Promise<boolean> {

@@ -152,7 +152,14 @@ describe.each<Platform>(['bm', 'rm'])('the materials dialog on %s', (platform) =
       await tap(d, 'View picture');
       expect(d.intake.modals.opened).toEqual(
         address
-          ? [{ component: PictureModal, componentProps: { image: address }, mode: 'ios' }]
+          ? [
+              {
+                component: PictureModal,
+                componentProps: { image: address },
+                mode: 'ios',
+                htmlAttributes: { 'aria-label': 'Picture' },
+              },
+            ]
           : [],
       );
     });
