@@ -38,10 +38,14 @@ const report = (name: string, value: string, target = '', met: boolean | null = 
   console.log(`${name.padEnd(44)} ${value.padStart(12)}  ${target.padEnd(10)}${mark}`);
 };
 
-/** Builds one configuration into `output`; answers the folder the browser files are in. */
+/**
+ * Builds one configuration into `output`, as `npm run build` does (its chunks merged); answers
+ * the folder the browser files are in.
+ */
 function build(configuration: string, output: string): string {
   execFileSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', output], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   return existsSync(join(output, 'browser')) ? join(output, 'browser') : output;
 }

@@ -6,7 +6,11 @@ for (const build of E2E_BUILDS) {
   execFileSync(
     'npx',
     ['ng', 'build', '--configuration', build.name, '--output-path', `${E2E_OUTPUT}/${build.name}`],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    // Chunks merged as `npm run build` merges them; only optimised builds are affected.
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
   console.log(`built ${build.name}`);
 }

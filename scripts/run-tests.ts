@@ -111,7 +111,10 @@ count(
   'stand-in',
 );
 
-const release = run('release build within budgets', 'npx', [
+// As `npm run build` builds it: the optimiser merges the many small chunks of the release build.
+const release = run('release build within budgets', 'env', [
+  'NG_BUILD_OPTIMIZE_CHUNKS=1',
+  'npx',
   'ng',
   'build',
   '--configuration',

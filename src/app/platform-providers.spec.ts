@@ -40,7 +40,7 @@ describe.each([
     [RmAddVisitor, RmParcelEntry, RmReject, RmGatePass, RmMaterial],
   ],
 ] as const)('the %s providers', (_name, provide, dialect, twins) => {
-  it('give its Dialect and register its own dialog twins', () => {
+  it('give its Dialect and a loader of each of its own dialog twins', async () => {
     TestBed.configureTestingModule({ providers: provide() });
     expect(TestBed.inject(DIALECT)).toBe(dialect);
     const tokens = [
@@ -50,7 +50,8 @@ describe.each([
       GATE_PASS_DIALOG,
       MATERIAL_DIALOG,
     ];
-    expect(tokens.map((token) => TestBed.inject(token))).toEqual(twins);
+    const loaded = await Promise.all(tokens.map((token) => TestBed.inject(token)()));
+    expect(loaded).toEqual(twins);
   });
 });
 
@@ -58,9 +59,9 @@ describe.each([
   ['building management', provideBuildingManagement, BmStaffCheckIn, BmStaffReject],
   ['rental management', provideRentals, RmStaffCheckIn, RmStaffReject],
 ])('the %s staff dialogs', (_name, provide, checkIn, reject) => {
-  it('are the twins of that platform', () => {
+  it('are loaders of the twins of that platform', async () => {
     TestBed.configureTestingModule({ providers: provide() });
-    expect(TestBed.inject(STAFF_CHECK_IN_DIALOG)).toBe(checkIn);
-    expect(TestBed.inject(STAFF_REJECT_DIALOG)).toBe(reject);
+    expect(await TestBed.inject(STAFF_CHECK_IN_DIALOG)()).toBe(checkIn);
+    expect(await TestBed.inject(STAFF_REJECT_DIALOG)()).toBe(reject);
   });
 });

@@ -1,14 +1,22 @@
 import { InjectionToken, Type } from '@angular/core';
 
 /**
+ * Loads a dialog's class, with all it is drawn with, on first use. A dialog is code that the
+ * screen opening it does not need to draw itself, so none of it rides with the screen.
+ */
+export type DialogLoader = () => Promise<Type<unknown>>;
+
+/**
  * The dialogs that each platform declares with a class of its own: the twins that carry a
  * platform's selector, or that its module must declare. Shared screens and services open them
  * through these tokens and never import a platform's class, so nothing under `components` or
  * `services` reaches into `app`. Each platform's providers (`provideBuildingManagement` in
- * app/buiding-management, `provideRentals` in app/rentals) give every token its own class.
+ * app/buiding-management, `provideRentals` in app/rentals) give every token a loader of its own
+ * class (a `DialogLoader`, an `import()`), and the opener awaits it before creating the dialog.
  *
- * To add a dialog twin: declare its token below, with the selectors in the table, and provide it
- * in both platforms' providers. A dialog that draws alike on both platforms needs no token: it is
+ * To add a dialog twin: declare its token below, with the selectors in the table, and provide a
+ * loader of it in both platforms' providers; keep the class out of every module that a screen
+ * imports (declare it in a module of its own that only the loader reaches). A dialog that draws alike on both platforms needs no token: it is
  * one shared class that reads its differences from the Dialect.
  *
  * | token                 | building management              | rental management         |
@@ -23,22 +31,22 @@ import { InjectionToken, Type } from '@angular/core';
  */
 
 /** AddVisitorPage: opened by the visitors tab's add button. */
-export const ADD_VISITOR_DIALOG = new InjectionToken<Type<unknown>>('ADD_VISITOR_DIALOG');
+export const ADD_VISITOR_DIALOG = new InjectionToken<DialogLoader>('ADD_VISITOR_DIALOG');
 
 /** AddDeliveryItemsModal: opened only through `openDeliveryModal`. */
-export const PARCEL_ENTRY_DIALOG = new InjectionToken<Type<unknown>>('PARCEL_ENTRY_DIALOG');
+export const PARCEL_ENTRY_DIALOG = new InjectionToken<DialogLoader>('PARCEL_ENTRY_DIALOG');
 
 /** VisitorRejectModal: opened by a visit card's "Reject". */
-export const REJECT_DIALOG = new InjectionToken<Type<unknown>>('REJECT_DIALOG');
+export const REJECT_DIALOG = new InjectionToken<DialogLoader>('REJECT_DIALOG');
 
 /** GatePassModal: opened by a visit card's "Gate Pass". */
-export const GATE_PASS_DIALOG = new InjectionToken<Type<unknown>>('GATE_PASS_DIALOG');
+export const GATE_PASS_DIALOG = new InjectionToken<DialogLoader>('GATE_PASS_DIALOG');
 
 /** MaterialModal: opened by a visit card's "Materials". */
-export const MATERIAL_DIALOG = new InjectionToken<Type<unknown>>('MATERIAL_DIALOG');
+export const MATERIAL_DIALOG = new InjectionToken<DialogLoader>('MATERIAL_DIALOG');
 
 /** StaffCheckInModal (`app-staff-check-in-modal`): opened by the staff tab's Check-In. */
-export const STAFF_CHECK_IN_DIALOG = new InjectionToken<Type<unknown>>('STAFF_CHECK_IN_DIALOG');
+export const STAFF_CHECK_IN_DIALOG = new InjectionToken<DialogLoader>('STAFF_CHECK_IN_DIALOG');
 
 /** StaffRejectModal (`app-staff-reject`): opened by the staff tab's Reject. */
-export const STAFF_REJECT_DIALOG = new InjectionToken<Type<unknown>>('STAFF_REJECT_DIALOG');
+export const STAFF_REJECT_DIALOG = new InjectionToken<DialogLoader>('STAFF_REJECT_DIALOG');

@@ -1,95 +1,32 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { CameraClient } from '../platform/camera';
-import { FileTransfer } from '../platform/file-transfer';
-import { SessionTokenStore } from '../platform/session-token-store';
-import { ApiError, ApiHttp, buildUrl } from './api';
-import { AppSettingService } from './app-setting.service';
-import type {
-  GatePassEntry,
-  MaterialEntry,
-  ParcelEntry,
-  PresignedDocument,
-  UploadKind,
-  VisitorLog,
-  VisitorLogUpdate,
-  VisitorLogWrite,
-} from './models';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { PresignedDocument, UploadKind } from './models';
+import type { PictureTransfer, UploadAnswer, UploadRecords } from './picture-transfer';
+import { OnFirstUse } from './on-first-use';
+import { withAlerts } from './toolkit-controllers';
 
-/** The record that travels with the picture of each kind. */
-export interface UploadRecords {
-  ADDVISITOR: VisitorLogWrite;
-  GATEPASS: { gatePass: GatePassEntry };
-  MATERIAL: { materials: MaterialEntry };
-  CHECKIN: VisitorLogUpdate;
-  STAFF: VisitorLogWrite;
-  PARCEL: { parcel: ParcelEntry };
-}
+export type { UploadAnswer, UploadRecords } from './picture-transfer';
 
-/** Only the add-visitor dialog reads the answer, as the created VisitorLog. */
-export type UploadAnswer<K extends UploadKind> = K extends 'ADDVISITOR' ? VisitorLog : unknown;
-
-interface UploadTarget {
-  method: 'POST' | 'PUT';
-  path: string;
-  segments: readonly (string | undefined)[];
-}
-
-// "ADDVISITOR" and "STAFF" post to the collection without its closing "/", unlike the JSON calls.
-const UPLOAD_TARGETS: { [K in UploadKind]: (record: UploadRecords[K]) => UploadTarget } = {
-  ADDVISITOR: () => ({ method: 'POST', path: '/api/visitor-log', segments: [] }),
-  GATEPASS: (r) => ({
-    method: 'POST',
-    path: '/api/visitor-log/',
-    segments: [r.gatePass?.id, 'add-gate-pass'],
-  }),
-  MATERIAL: (r) => ({
-    method: 'POST',
-    path: '/api/visitor-log/',
-    segments: [r.materials?.id, 'add-material'],
-  }),
-  CHECKIN: (r) => ({ method: 'PUT', path: '/api/visitor-log/', segments: [r._id] }),
-  STAFF: () => ({ method: 'POST', path: '/api/visitor-log', segments: [] }),
-  PARCEL: (r) => ({
-    method: 'POST',
-    path: '/api/visitor-log/',
-    segments: [r.parcel?._id, 'parcel'],
-  }),
-};
-
-/**
- * Presigned addresses come from the server: only a whole web address is sent a picture, and it
- * is used exactly as given, since its query carries the signature.
- */
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+const pictureCode = new OnFirstUse(() => import('./picture-transfer'));
 
 /** The guard's answer to a question: its proceed button, its cancel button, or neither. */
 export type ConfirmAnswer = 'proceed' | 'cancel' | 'dismissed';
 
-/** Alerts, camera pictures and picture uploads, shared by every screen. */
+/**
+ * Alerts, camera pictures and picture uploads, shared by every screen. The alert's code and the
+ * camera's are each loaded on first use (see `withAlerts` and PictureTransfer).
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
-  private readonly camera = inject(CameraClient);
-  private readonly transfer = inject(FileTransfer);
-  private readonly settings = inject(AppSettingService);
-  private readonly tokens = inject(SessionTokenStore);
-  private readonly api = inject(ApiHttp);
+  private readonly injector = inject(Injector);
 
   /**
    * Shows the two texts as plain text with one "OK" button; completes once the alert is on
    * screen, not when it is closed.
    */
   async presentAlert(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader, buttons: ['OK'] });
+    const alert = await withAlerts(this.injector, (alerts) =>
+      alerts.create({ header, subHeader, buttons: ['OK'] }),
+    );
     await alert.present();
   }
 
@@ -100,13 +37,15 @@ export class AlertService {
    */
   async confirm(header: string, cancel: string, proceed: string): Promise<ConfirmAnswer> {
     try {
-      const question = await this.alerts.create({
-        header,
-        buttons: [
-          { text: cancel, role: 'cancel' },
-          { text: proceed, role: 'confirm' },
-        ],
-      });
+      const question = await withAlerts(this.injector, (alerts) =>
+        alerts.create({
+          header,
+          buttons: [
+            { text: cancel, role: 'cancel' },
+            { text: proceed, role: 'confirm' },
+          ],
+        }),
+      );
       await question.present();
       const { role } = await question.onDidDismiss();
       if (role === 'confirm') return 'proceed';
@@ -118,7 +57,7 @@ export class AlertService {
 
   /** The local path of a new JPEG, or "" when the guard cancelled or the camera failed. */
   capturePhoto(): Promise<string> {
-    return this.camera.capture();
+    return this.pictures((pictures) => pictures.capturePhoto());
   }
 
   /** The file name of a local path: the text after its last "/", or the whole path. */
@@ -131,37 +70,25 @@ export class AlertService {
    * with the answer parsed as JSON; rejects with ApiError, whose body is the error answer parsed
    * when it is JSON and its text otherwise.
    */
-  async upload<K extends UploadKind>(
+  upload<K extends UploadKind>(
     path: string,
     record: UploadRecords[K],
     kind: K,
   ): Promise<UploadAnswer<K>> {
-    const targetOf = UPLOAD_TARGETS[kind] as ((r: UploadRecords[K]) => UploadTarget) | undefined;
-    if (!targetOf) throw new ApiError(0, { message: 'Unknown upload kind' });
-    const target = targetOf(record);
-    const url = buildUrl(this.settings.getApi(), target.path, target.segments);
-    return (await this.transfer.multipart({
-      method: target.method,
-      url,
-      path,
-      fileName: this.onCaptureImage(path),
-      data: JSON.stringify(record),
-      authorization: this.tokens.current() ?? '',
-    })) as UploadAnswer<K>;
+    return this.pictures((pictures) => pictures.upload(path, record, kind));
   }
 
   /** Rental management: asks the server where the picture at `path` may be PUT. */
-  async getPutSignedUrl(path: string): Promise<PresignedDocument> {
-    return this.api.post<PresignedDocument>(
-      buildUrl(this.settings.getApi(), '/api/document/presigned'),
-      { fileName: this.onCaptureImage(path) },
-      this.settings.getHttpHeadesWithToken(),
-    );
+  getPutSignedUrl(path: string): Promise<PresignedDocument> {
+    return this.pictures((pictures) => pictures.getPutSignedUrl(path));
   }
 
   /** PUTs the picture at `path` to a presigned address; rejects with the answer's text. */
-  async s3BucketFileTransfer(path: string, url: string): Promise<void> {
-    if (!isWebAddress(url)) throw new ApiError(0, null);
-    await this.transfer.put(url, path);
+  s3BucketFileTransfer(path: string, url: string): Promise<void> {
+    return this.pictures((pictures) => pictures.s3BucketFileTransfer(path, url));
+  }
+
+  private pictures<T>(use: (pictures: PictureTransfer) => Promise<T>): Promise<T> {
+    return pictureCode.with((code) => use(this.injector.get(code.PictureTransfer)));
   }
 }

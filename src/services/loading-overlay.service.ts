@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { withLoading } from './toolkit-controllers';
 import { TranslationService } from './translation.service';
 
 /** One overlay shown by `LoadingOverlayService`. */
@@ -27,7 +27,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
-  private readonly loading = inject(LoadingController);
+  // The spinner's code is loaded with the first overlay.
+  private readonly injector = inject(Injector);
   private readonly translation = inject(TranslationService);
 
   /**
@@ -59,8 +60,8 @@ export class LoadingOverlayService {
   } {
     let removalAsked = false;
     // The overlay once it is up, or null when it never will be.
-    const up: Promise<HTMLIonLoadingElement | null> = this.loading
-      .create({
+    const up: Promise<HTMLIonLoadingElement | null> = withLoading(this.injector, (loading) =>
+      loading.create({
         spinner: 'lines',
         message: message ?? undefined,
         // The toolkit names the overlay by its message; one without is named all the same.
@@ -69,23 +70,23 @@ export class LoadingOverlayService {
           : {
               htmlAttributes: { 'aria-label': this.translation.getTranslatedData('loading-title') },
             }),
-      })
-      .then(
-        async (overlay) => {
-          if (removalAsked) {
-            overlay.remove();
-            return null;
-          }
-          try {
-            await overlay.present();
-            return overlay;
-          } catch {
-            overlay.remove();
-            return null;
-          }
-        },
-        () => null,
-      );
+      }),
+    ).then(
+      async (overlay) => {
+        if (removalAsked) {
+          overlay.remove();
+          return null;
+        }
+        try {
+          await overlay.present();
+          return overlay;
+        } catch {
+          overlay.remove();
+          return null;
+        }
+      },
+      () => null,
+    );
 
     let removal: Promise<void> | undefined;
     const dismiss = (delayMs = 0): Promise<void> => {

@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { AddDeliveryItemsModal } from '../../components/add-delivery-items/rm/add-delivery-items.component';
 import {
   ADD_VISITOR_DIALOG,
   GATE_PASS_DIALOG,
@@ -11,23 +10,40 @@ import {
 } from '../../components/platform-dialogs';
 import { RENTAL_MANAGEMENT } from '../../services/dialect';
 import { platformClients } from '../../services/platform-providers';
-import { AddVisitorPage } from './pages/add-visitor/add-visitor.page';
-import { StaffCheckInModal } from './staff/staff-check-in-modal/staff-check-in-modal.component';
-import { StaffRejectModal } from './staff/staff-reject/staff-reject.component';
-import { GatePassModal } from './visitors/gate-pass-modal/gate-pass-modal.component';
-import { MaterialModal } from './visitors/material-modal/material-modal.component';
-import { VisitorRejectModal } from './visitors/visitor-reject/visitor-reject.component';
 
-/** Every rental-management screen's Dialect, clients and dialog twins. */
+const visitCardDialogs = () => import('./visitors/visit-card-dialogs.module');
+// The staff tab's module declares its two dialogs; they load with the tab.
+const staffDialogs = () => import('./staff/staff.module');
+
+/** Every rental-management screen's Dialect, clients and dialog twins (loaded on first use). */
 export function provideRentals(): Provider[] {
   return [
     ...platformClients(RENTAL_MANAGEMENT),
-    { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorPage },
-    { provide: PARCEL_ENTRY_DIALOG, useValue: AddDeliveryItemsModal },
-    { provide: REJECT_DIALOG, useValue: VisitorRejectModal },
-    { provide: GATE_PASS_DIALOG, useValue: GatePassModal },
-    { provide: MATERIAL_DIALOG, useValue: MaterialModal },
-    { provide: STAFF_CHECK_IN_DIALOG, useValue: StaffCheckInModal },
-    { provide: STAFF_REJECT_DIALOG, useValue: StaffRejectModal },
+    {
+      provide: ADD_VISITOR_DIALOG,
+      useValue: () =>
+        import('./pages/add-visitor/add-visitor.module').then((m) => m.AddVisitorPage),
+    },
+    {
+      provide: PARCEL_ENTRY_DIALOG,
+      useValue: () =>
+        import('../../components/add-delivery-items/rm/add-delivery-items.component').then(
+          (m) => m.AddDeliveryItemsModal,
+        ),
+    },
+    {
+      provide: REJECT_DIALOG,
+      useValue: () => visitCardDialogs().then((m) => m.VisitorRejectModal),
+    },
+    { provide: GATE_PASS_DIALOG, useValue: () => visitCardDialogs().then((m) => m.GatePassModal) },
+    { provide: MATERIAL_DIALOG, useValue: () => visitCardDialogs().then((m) => m.MaterialModal) },
+    {
+      provide: STAFF_CHECK_IN_DIALOG,
+      useValue: () => staffDialogs().then((m) => m.StaffCheckInModal),
+    },
+    {
+      provide: STAFF_REJECT_DIALOG,
+      useValue: () => staffDialogs().then((m) => m.StaffRejectModal),
+    },
   ];
 }

@@ -599,7 +599,7 @@ describe('openDeliveryModal', () => {
     TestBed.configureTestingModule({
       providers: [
         DeliveryModalOpener,
-        { provide: PARCEL_ENTRY_DIALOG, useValue: ParcelEntryTwin },
+        { provide: PARCEL_ENTRY_DIALOG, useValue: async () => ParcelEntryTwin },
         { provide: ModalController, useValue: modals },
       ],
     });

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { VisitorLog } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { PARCEL_ENTRY_DIALOG } from '../platform-dialogs';
 import type { DeliveryItemsResult } from './add-delivery-items.base';
 
@@ -11,20 +11,23 @@ import type { DeliveryItemsResult } from './add-delivery-items.base';
  */
 @Injectable()
 export class DeliveryModalOpener {
-  private readonly modals = inject(ModalController);
-  private readonly component = inject(PARCEL_ENTRY_DIALOG);
+  private readonly injector = inject(Injector);
+  private readonly load = inject(PARCEL_ENTRY_DIALOG);
 
   /**
    * Opens the platform's dialog for a parcel VisitorLog; resolves, once it has closed, with
    * `true` (an entry was added), `false` (the entry was deleted) or undefined (closed).
    */
   async openDeliveryModal(log: VisitorLog): Promise<DeliveryItemsResult> {
-    const modal = await this.modals.create({
-      component: this.component,
-      componentProps: { data: log },
-      // Announced by the title the dialog shows.
-      htmlAttributes: { 'aria-label': 'Delivery Items' },
-    });
+    const component = await this.load();
+    const modal = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({
+        component,
+        componentProps: { data: log },
+        // Announced by the title the dialog shows.
+        htmlAttributes: { 'aria-label': 'Delivery Items' },
+      }),
+    );
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();
     return typeof data === 'boolean' ? data : undefined;

@@ -323,10 +323,12 @@ describe('DeliveryPageBase cards', () => {
       action: 'picture',
       log: asLog({ _id: 'p', files: [{ _id: 'f1', aws_url: 'http://x/f1.jpg' }, { _id: 'f2' }] }),
     });
-    await settle();
-    expect(modals.presented).toEqual([
-      expect.objectContaining({ componentProps: { image: 'http://x/f1.jpg' }, mode: 'ios' }),
-    ]);
+    // The viewer's code loads with its first opening.
+    await vi.waitFor(() =>
+      expect(modals.presented).toEqual([
+        expect.objectContaining({ componentProps: { image: 'http://x/f1.jpg' }, mode: 'ios' }),
+      ]),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, Injector, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +6,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, qrCode, refresh } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -23,7 +22,7 @@ import { failureText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
-import { presentPicture } from '../picture-modal/picture-modal.component';
+import { openPicture } from '../picture-modal/open-picture';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { callNumber, firstPicture } from '../visitors/visitor-card/visitor-card.model';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
@@ -85,7 +84,7 @@ export abstract class DeliveryPageBase {
   private readonly analytics = inject(AnalyticsClient);
   private readonly alerts = inject(AlertService);
   private readonly dialer = inject(Dialer);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly translation = inject(TranslationService);
   private readonly deliveries = inject(DeliveryModalOpener);
 
@@ -221,7 +220,7 @@ export abstract class DeliveryPageBase {
     if (!image || this.opening.has('picture')) return;
     this.opening.add('picture');
     try {
-      await presentPicture(this.modals, this.translation, image);
+      await openPicture(this.injector, this.translation, image);
     } finally {
       this.opening.delete('picture');
     }

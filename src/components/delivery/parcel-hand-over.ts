@@ -1,5 +1,4 @@
-import { inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injector, inject, signal } from '@angular/core';
 import { AnalyticsClient } from '../../platform/analytics';
 import { BarcodeScannerClient } from '../../platform/scanner';
 import { AlertService } from '../../services/alert.service';
@@ -10,6 +9,7 @@ import {
   lookedUpParcels,
 } from '../../services/delivery.service';
 import { DIALECT } from '../../services/dialect';
+import { withDialogs } from '../../services/toolkit-controllers';
 import type { Parcel } from '../../services/models';
 import { asRecord, maskedFailureText, serverMessage } from '../../services/wire';
 import {
@@ -43,7 +43,7 @@ export interface ParcelHandOverHost {
 export class ParcelHandOver {
   private readonly deliveries = inject(DeliveryService);
   private readonly scanner = inject(BarcodeScannerClient);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly parcelKey = inject(DIALECT).parcelKey;
@@ -116,12 +116,14 @@ export class ParcelHandOver {
 
   /** The Parcel Details dialog of the first entry found; "Deliver" confirms with the code. */
   async presentParcelAlert(parcel: Parcel, code: HandOverCode): Promise<void> {
-    const dialog = await this.modals.create({
-      component: ParcelDetails,
-      componentProps: { parcel },
-      cssClass: PARCEL_DETAILS_CLASS,
-      htmlAttributes: { 'aria-label': PARCEL_DETAILS_TITLE },
-    });
+    const dialog = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({
+        component: ParcelDetails,
+        componentProps: { parcel },
+        cssClass: PARCEL_DETAILS_CLASS,
+        htmlAttributes: { 'aria-label': PARCEL_DETAILS_TITLE },
+      }),
+    );
     await dialog.present();
     const { role } = await dialog.onDidDismiss<unknown>();
     if ((role as ParcelDetailsChoice | undefined) === 'deliver') await this.verifyAccessCode(code);

@@ -45,8 +45,8 @@ function answer(platform: Platform, rows: Staff[], position: number, total: numb
 function open(platform: Platform) {
   const dialer = { call: vi.fn(() => true) };
   const intake: Intake = setUpIntake(platform, [
-    { provide: STAFF_CHECK_IN_DIALOG, useValue: CheckInTwin },
-    { provide: STAFF_REJECT_DIALOG, useValue: RejectTwin },
+    { provide: STAFF_CHECK_IN_DIALOG, useValue: async () => CheckInTwin },
+    { provide: STAFF_REJECT_DIALOG, useValue: async () => RejectTwin },
     { provide: Dialer, useValue: dialer },
   ]);
   const Page = platform === 'bm' ? BmStaffPage : RmStaffPage;

@@ -1,6 +1,5 @@
 import { Directive, Injector, ProviderToken, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
 import { PreferenceStore } from '../../platform/preference-store';
@@ -9,6 +8,7 @@ import { DIALECT } from '../../services/dialect';
 import type { Staff, VisitorLogUpdate, VisitorLogWrite } from '../../services/models';
 import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
@@ -117,13 +117,16 @@ export abstract class StaffPageBase {
     await this.once.run('dialog', async () => {
       const body = checkInBody(row);
       this.checkInData = body;
-      const dialog = await this.get(ModalController).create({
-        component: this.get(STAFF_CHECK_IN_DIALOG),
-        componentProps: { chekInData: body },
-        mode: 'ios',
-        // Announced by the title the dialog shows.
-        htmlAttributes: { 'aria-label': this.t('Staff Check In') },
-      });
+      const component = await this.get(STAFF_CHECK_IN_DIALOG)();
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({
+          component,
+          componentProps: { chekInData: body },
+          mode: 'ios',
+          // Announced by the title the dialog shows.
+          htmlAttributes: { 'aria-label': this.t('Staff Check In') },
+        }),
+      );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
       if (checkInSaved(data)) void this.list.restart();
@@ -157,10 +160,10 @@ export abstract class StaffPageBase {
   /** Opens the reject dialog; its Submit sends the rejected attendance, its close nothing. */
   async presentRejectModal(row: Staff): Promise<void> {
     await this.once.run('dialog', async () => {
-      const dialog = await this.get(ModalController).create({
-        component: this.get(STAFF_REJECT_DIALOG),
-        htmlAttributes: { 'aria-label': 'Reasons' },
-      });
+      const component = await this.get(STAFF_REJECT_DIALOG)();
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({ component, htmlAttributes: { 'aria-label': 'Reasons' } }),
+      );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<RejectReason>();
       if (asRecord(data)) await this.updateStaff(row, data as RejectReason);

@@ -1,5 +1,4 @@
 import { DestroyRef, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AnalyticsClient } from '../../platform/analytics';
 import { DeviceInfoClient } from '../../platform/device';
@@ -11,6 +10,7 @@ import { SYSTEM_ALERT } from '../../platform/system-alert';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import { SessionKey } from '../../services/session-keys';
+import { withAlerts } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { GatekeeperAppDevice, User, UserService } from '../../services/user.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
@@ -68,9 +68,6 @@ export class PushRegistration {
   }
   private get alerts() {
     return this.injector.get(AlertService);
-  }
-  private get alertController() {
-    return this.injector.get(AlertController);
   }
   private get analytics() {
     return this.injector.get(AnalyticsClient);
@@ -187,18 +184,23 @@ export class PushRegistration {
   async notificationAlert(notification: PushNotificationEvent): Promise<void> {
     const eventType = notification.additionalData?.['eventType'];
     const approved = eventType === VISITOR_APPROVED || eventType === PARCEL_APPROVED;
-    const alert = await this.alertController.create({
-      // The icon is drawn by the stylesheet from these classes (notification-alert.scss).
-      cssClass: ['notification-alert', approved ? 'notification-approved' : 'notification-refused'],
-      subHeader: notification.title,
-      buttons: [
-        {
-          text: this.t('OK'),
-          cssClass: 'notification-ok',
-          handler: () => this.follow(eventType),
-        },
-      ],
-    });
+    const alert = await withAlerts(this.injector, (alerts) =>
+      alerts.create({
+        // The icon is drawn by the stylesheet from these classes (notification-alert.scss).
+        cssClass: [
+          'notification-alert',
+          approved ? 'notification-approved' : 'notification-refused',
+        ],
+        subHeader: notification.title,
+        buttons: [
+          {
+            text: this.t('OK'),
+            cssClass: 'notification-ok',
+            handler: () => this.follow(eventType),
+          },
+        ],
+      }),
+    );
     await alert.present();
   }
 

@@ -15,9 +15,9 @@ class MaterialTwin {}
 
 function open(platform: Platform) {
   const intake: Intake = setUpIntake(platform, [
-    { provide: REJECT_DIALOG, useValue: RejectTwin },
-    { provide: GATE_PASS_DIALOG, useValue: GatePassTwin },
-    { provide: MATERIAL_DIALOG, useValue: MaterialTwin },
+    { provide: REJECT_DIALOG, useValue: async () => RejectTwin },
+    { provide: GATE_PASS_DIALOG, useValue: async () => GatePassTwin },
+    { provide: MATERIAL_DIALOG, useValue: async () => MaterialTwin },
   ]);
   const host = {
     checkedIn: signal<FlagText>('true'),

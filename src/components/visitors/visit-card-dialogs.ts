@@ -1,13 +1,18 @@
 import { Injector, ProviderToken, Signal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertService } from '../../services/alert.service';
 import type { FlagText } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
-import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
+import {
+  DialogLoader,
+  GATE_PASS_DIALOG,
+  MATERIAL_DIALOG,
+  REJECT_DIALOG,
+} from '../platform-dialogs';
 import { Underway } from '../underway';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
@@ -128,18 +133,20 @@ export class VisitCardDialogs {
    * which a screen reader announces it.
    */
   private async open(
-    token: ProviderToken<unknown>,
+    token: ProviderToken<DialogLoader>,
     componentProps: Record<string, unknown>,
     name: string,
     mode?: 'ios',
   ): Promise<unknown> {
-    const modals = this.get(ModalController);
-    const dialog = await modals.create({
-      component: this.get(token) as never,
-      componentProps,
-      htmlAttributes: { 'aria-label': name },
-      ...(mode ? { mode } : {}),
-    });
+    const component = await this.get(token)();
+    const dialog = await withDialogs(this.injector, (dialogs) =>
+      dialogs.create({
+        component,
+        componentProps,
+        htmlAttributes: { 'aria-label': name },
+        ...(mode ? { mode } : {}),
+      }),
+    );
     await dialog.present();
     const { data } = await dialog.onDidDismiss<unknown>();
     return data;

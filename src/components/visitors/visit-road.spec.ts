@@ -19,7 +19,7 @@ function open(platform: Platform) {
   const deliveries = { openDeliveryModal: vi.fn(async () => undefined) };
   const intake: Intake = setUpIntake(platform, [
     { provide: DeliveryModalOpener, useValue: deliveries },
-    { provide: ADD_VISITOR_DIALOG, useValue: AddVisitorTwin },
+    { provide: ADD_VISITOR_DIALOG, useValue: async () => AddVisitorTwin },
   ]);
   const host = {
     working: signal(false),

@@ -1,20 +1,19 @@
 import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { Dialer } from '../../platform/dialer';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
+import { withDialogs } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
-import { presentPicture } from '../picture-modal/picture-modal.component';
+import { openPicture } from '../picture-modal/open-picture';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
-import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
 
 /** The lists of the visitors page that a visit's road ends on. */
 export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
@@ -57,9 +56,6 @@ const LIST_OF_ROLE: Record<string, RoadSegment> = {
 export class VisitRoad {
   // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
   private readonly injector = inject(Injector);
-  private get modals() {
-    return this.get(ModalController);
-  }
   private get alerts() {
     return this.get(AlertService);
   }
@@ -93,10 +89,13 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const dialog = await this.modals.create({
-        component: this.addVisitorDialog,
-        htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
-      });
+      const component = await this.addVisitorDialog();
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({
+          component,
+          htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
+        }),
+      );
       await dialog.present();
       const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
@@ -110,12 +109,16 @@ export class VisitRoad {
 
   async uploadPic(entry: VisitorLog): Promise<void> {
     await this.once(`check-in:${entry._id}`, async () => {
-      const dialog = await this.modals.create({
-        component: UploadPictureModal,
-        componentProps: { data: entry },
-        mode: 'ios',
-        htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
-      });
+      const { UploadPictureModal } =
+        await import('../upload-picture-modal/upload-picture-modal.component');
+      const dialog = await withDialogs(this.injector, (dialogs) =>
+        dialogs.create({
+          component: UploadPictureModal,
+          componentProps: { data: entry },
+          mode: 'ios',
+          htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
+        }),
+      );
       await dialog.present();
       const { data } = await dialog.onDidDismiss<unknown>();
       if (data === true) this.host.reload();
@@ -172,7 +175,7 @@ export class VisitRoad {
   }
 
   openImage(image: string | undefined): Promise<void> {
-    return presentPicture(this.modals, this.translation, image);
+    return openPicture(this.injector, this.translation, image);
   }
 
   private async sendCheckOut(id: string | undefined): Promise<void> {

@@ -56,6 +56,21 @@ export const VISITOR_SEGMENTS: readonly VisitorSegmentChoice[] = [
 ];
 
 /** Each list is sorted, newest first, on the time that put its entries there. */
+/**
+ * Resolves once what has just been rendered is on screen and the page has nothing left to do
+ * (the toolkit draws the cards' parts in tasks of its own), or after `IDLE_WAIT_MS` at most.
+ */
+function whenDrawnAndIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    }),
+  );
+}
+const IDLE_WAIT_MS = 2000;
+
 export function sortFieldFor(checkedIn: FlagText, checkedOut: FlagText): VisitorSortField {
   if (checkedOut === 'true') return 'outTime';
   if (checkedIn === 'true') return 'inTime';
@@ -163,8 +178,16 @@ export abstract class VisitorsPageBase {
     this.afterEntry();
   });
 
+  /** Resolves once the first list answer (or failure) has been drawn. */
+  private markFirstListDrawn = () => undefined as void;
+  private readonly firstListDrawn = new Promise<void>(
+    (resolve) => (this.markFirstListDrawn = resolve),
+  );
+
   constructor() {
     addIcons({ add, person, refresh });
+    // The analytics library waits for the first list, the content the guard opened the tab for.
+    this.analytics.holdLibraryUntil(this.firstListDrawn);
     this.analytics.init(inject(BUILD_SETTINGS).visitorsAnalyticsToken).catch(() => undefined);
     this.analytics.track('User on visitors screen', { user: this.userId() });
   }
@@ -189,7 +212,7 @@ export abstract class VisitorsPageBase {
     this.checkedIn.set(checkedIn);
     this.checkedOut.set(checkedOut);
     this.searchText.set('');
-    void this.list.restart();
+    void this.list.restart().finally(() => whenDrawnAndIdle().then(this.markFirstListDrawn));
   }
 
   /** Restarts the list from its first page, keeping flags, sort and search text. */

@@ -5,6 +5,8 @@ import { StaffCheckInModal } from './staff-check-in-modal/staff-check-in-modal.c
 import { StaffPage } from './staff.page';
 import { StaffRejectModal } from './staff-reject/staff-reject.component';
 
+export { StaffCheckInModal, StaffRejectModal };
+
 /** The staff tab, and the two dialogs its cards open. */
 @NgModule({
   imports: [...STAFF_MODULE_IMPORTS, RouterModule.forChild([{ path: '', component: StaffPage }])],

@@ -1,0 +1,37 @@
+import { expect, test } from '../support/fixtures';
+import { addVisitorDialog, namedDialog, tabBar, visitorsScreen } from '../support/screens';
+import { GUARDS, SignInPlatform, signIn } from '../support/sign-in';
+import { staffCheckInDialog, staffScreen } from '../support/staff-screens';
+
+/*
+ * The release-optimised build, its chunks merged as `npm run build` merges them, against the
+ * stand-in: the developer builds the other browser tests run on are neither minified nor merged,
+ * so this walk makes sure that the code a phone receives starts, signs in and loads every piece
+ * it loads on first use (the tabs, the dialogs, the overlays).
+ */
+for (const platform of ['bm', 'rm'] as SignInPlatform[]) {
+  test(`${platform}: a guard signs in, opens a dialog on every tab and sees each list`, async ({
+    page,
+  }) => {
+    await signIn(page, { number: GUARDS.both, platform });
+
+    const visitors = visitorsScreen(page);
+    await expect(visitors.cards.first()).toBeVisible();
+    await visitors.addVisitor.click();
+    await expect(namedDialog(page, 'Add Visitor')).toBeVisible();
+    const addVisitor = addVisitorDialog(page);
+    await addVisitor.close.click();
+    await expect(addVisitor.dialog).toHaveCount(0);
+
+    const tabs = tabBar(page);
+    await tabs.tab('Parcel').click();
+    await expect(page.locator('app-delivery-card').locator('visible=true').first()).toBeVisible();
+
+    await tabs.tab('Staff').click();
+    const staff = staffScreen(page);
+    await expect(staff.cards.first()).toBeVisible();
+    await staff.cards.getByRole('button', { name: 'Check-In', exact: true }).first().click();
+    await expect(namedDialog(page, 'Staff Check In')).toBeVisible();
+    await expect(staffCheckInDialog(page).projects.first()).toBeVisible();
+  });
+}

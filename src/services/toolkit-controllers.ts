@@ -1,0 +1,59 @@
+import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { OnFirstUse } from './on-first-use';
+
+/*
+ * The toolkit's overlay controllers, loaded with the first overlay. Each controller brings the
+ * code of its element (the dialog's, the alert's, the spinner's: tens of kilobytes each), and no
+ * screen needs any of it to draw itself. Each `with…` call hands the controller over at once
+ * when its code is in, so an overlay asked for later is made exactly as before; the first one
+ * waits for the code.
+ */
+
+const alertCode = new OnFirstUse(() => import('@ionic/angular/alert-controller'));
+const loadingCode = new OnFirstUse(() => import('@ionic/angular/loading-controller'));
+const dialogCode = new OnFirstUse(() => import('@ionic/angular/modal-controller'));
+
+/** Runs `use` with the alert controller (provided at the root; tests provide a stand-in). */
+export function withAlerts<T>(
+  injector: Injector,
+  use: (alerts: AlertController) => Promise<T>,
+): Promise<T> {
+  return alertCode.with((code) => use(injector.get(code.AlertController)));
+}
+
+/** Runs `use` with the spinner overlay controller (provided at the root, or a test's stand-in). */
+export function withLoading<T>(
+  injector: Injector,
+  use: (loading: LoadingController) => Promise<T>,
+): Promise<T> {
+  return loadingCode.with((code) => use(injector.get(code.LoadingController)));
+}
+
+const dialogControllers = new WeakMap<EnvironmentInjector, ModalController>();
+
+/**
+ * Runs `use` with the dialog controller of a screen or service: the one its injectors provide,
+ * if any (a dialog's own, or a test's stand-in), otherwise one built once for its module, in an
+ * injector of its own under the module's. A dialog is built in its controller's injector, so it
+ * finds that controller (to close itself or open another) and the platform's clients beside it.
+ */
+export function withDialogs<T>(
+  injector: Injector,
+  use: (dialogs: ModalController) => Promise<T>,
+): Promise<T> {
+  return dialogCode.with(({ ModalController }) => {
+    let controller = injector.get(ModalController, null);
+    if (!controller) {
+      const module = injector.get(EnvironmentInjector);
+      controller = dialogControllers.get(module) ?? null;
+      if (!controller) {
+        controller = createEnvironmentInjector([ModalController], module).get(ModalController);
+        dialogControllers.set(module, controller);
+      }
+    }
+    return use(controller);
+  });
+}
