@@ -13,7 +13,6 @@
  * - Long lists (bench-lists): appending a page to the visitors and the parcel lists when each
  *   already holds 500 cards, in a developer build.
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { lighthouseRuns, medianFigures, PageFigures, signedInProfile } from './bench-lighthouse';
 import { BM, Servers } from './bench-support';
 import { AppendFigures, benchLists } from './bench-lists';
+import { releaseBuild } from './release-build';
 
 const PORT = 4400;
 const KiB = (bytes: number) => bytes / 1024;
@@ -39,14 +39,11 @@ const report = (name: string, value: string, target = '', met: boolean | null = 
 };
 
 /**
- * Builds one configuration into `output`, as `npm run build` does (its chunks merged); answers
- * the folder the browser files are in.
+ * Builds one configuration into `output`, as `npm run build` does (chunks merged, the first
+ * screens' files regrouped); answers the folder the browser files are in.
  */
-function build(configuration: string, output: string): string {
-  execFileSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', output], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+async function build(configuration: string, output: string): Promise<string> {
+  await releaseBuild(configuration, output, true);
   return existsSync(join(output, 'browser')) ? join(output, 'browser') : output;
 }
 
@@ -115,7 +112,7 @@ async function lighthouse(): Promise<void> {
   const servers = new Servers();
   let profile = '';
   try {
-    build('bench', output);
+    await build('bench', output);
     await servers.backoffice();
     await fetch(`${BM}/__reset`, { method: 'POST' });
     const app = await servers.app(output, PORT);
@@ -159,7 +156,7 @@ async function lists(): Promise<void> {
 async function main(): Promise<void> {
   const www = mkdtempSync(join(tmpdir(), 'porterra-bench-www-'));
   try {
-    sizes(build('production', www));
+    sizes(await build('production', www));
   } finally {
     rmSync(www, { recursive: true, force: true });
   }

@@ -111,12 +111,10 @@ count(
   'stand-in',
 );
 
-// As `npm run build` builds it: the optimiser merges the many small chunks of the release build.
-const release = run('release build within budgets', 'env', [
-  'NG_BUILD_OPTIMIZE_CHUNKS=1',
-  'npx',
-  'ng',
-  'build',
+// As `npm run build` builds it: chunks merged, the first screens' files regrouped.
+const release = run('release build within budgets', 'npx', [
+  'tsx',
+  'scripts/release-build.ts',
   '--configuration',
   'production',
 ]);

@@ -35,3 +35,45 @@ for (const platform of ['bm', 'rm'] as SignInPlatform[]) {
     await expect(staffCheckInDialog(page).projects.first()).toBeVisible();
   });
 }
+
+test.describe('the start page of the release build', () => {
+  const preloaded = (page: import('@playwright/test').Page) =>
+    page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+
+  for (const [platform, appSrc] of [
+    ['bm', 'building-management'],
+    ['rm', 'rentals'],
+  ] as const) {
+    test(`${platform}: a signed-in guard's next start asks for the visitors tab's files at once`, async ({
+      page,
+    }) => {
+      await signIn(page, { number: GUARDS.both, platform });
+      const failed: string[] = [];
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('response', (response) => {
+        if (!response.ok() && new URL(response.url()).port === new URL(page.url()).port)
+          failed.push(`${response.status()} ${response.url()}`);
+      });
+
+      await page.reload();
+      await expect(visitorsScreen(page).cards.first()).toBeVisible();
+
+      const files = await preloaded(page);
+      expect(files.length).toBeGreaterThan(0);
+      // Each file is named by the first screens that need it: all of them need this one's.
+      expect(files.filter((file) => !file.includes(appSrc))).toEqual([]);
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the sign-in page leaves its code to start-up and still opens', async ({ page }) => {
+    await page.goto('/login');
+    const signInPage = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(signInPage.getByLabel('Phone number')).toBeVisible();
+    expect(await preloaded(page)).toEqual([]);
+  });
+});
