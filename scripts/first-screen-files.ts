@@ -153,14 +153,25 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
     await bundle.close();
   }
 
+  const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
+  if (!newMain) throw new Error('the regrouped build has no main bundle');
+  // Each screen's files with everything they import (the bundler's helpers, say), so that none
+  // is found only once the others have arrived.
+  const importsOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
   const screens: Record<string, string[]> = {};
   for (const chunk of chunks) {
     if (chunk.isEntry) continue;
     const needing = new Set(chunk.moduleIds.flatMap((id) => byFile.get(basename(id)) ?? []));
-    for (const screen of needing) (screens[screen] ??= []).push(chunk.fileName);
+    for (const screen of needing) {
+      const files = (screens[screen] ??= []);
+      const add = (file: string) => {
+        if (file === newMain || files.includes(file)) return;
+        files.push(file);
+        for (const imported of importsOf.get(file) ?? []) add(imported);
+      };
+      add(chunk.fileName);
+    }
   }
-  const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
-  if (!newMain) throw new Error('the regrouped build has no main bundle');
 
   // The start page asks for a signed-in guard's screen early; the sign-in page's own picture
   // and image come first, so its code is left to start-up.

@@ -55,6 +55,36 @@ export class VisitorService {
     sortField: VisitorSortField,
     searchText: string,
   ): Promise<PageResult<VisitorLog>> {
+    return this.api.get(
+      this.visitorSearchUrl(position, checkedIn, checkedOut, sortField, searchText),
+      this.headers(),
+    );
+  }
+
+  /**
+   * Sends the search `searchVisitor` would send with the same arguments now, for it to take
+   * when it is called (see `ApiHttp.ahead`).
+   */
+  searchVisitorAhead(
+    position: number,
+    checkedIn: FlagText,
+    checkedOut: FlagText,
+    sortField: VisitorSortField,
+    searchText: string,
+  ): void {
+    this.api.ahead(
+      this.visitorSearchUrl(position, checkedIn, checkedOut, sortField, searchText),
+      this.headers(),
+    );
+  }
+
+  private visitorSearchUrl(
+    position: number,
+    checkedIn: FlagText,
+    checkedOut: FlagText,
+    sortField: VisitorSortField,
+    searchText: string,
+  ): string {
     const d = this.dialect;
     const query: QueryPairs = [
       ['limit', d.pageSizes.visitors],
@@ -65,7 +95,7 @@ export class VisitorService {
       ['checkedOut', checkedOut],
       [d.searchKey, searchText],
     ];
-    return this.api.get(this.url(VISITOR_LOG, [], query), this.headers());
+    return this.url(VISITOR_LOG, [], query);
   }
 
   async searchStaff(

@@ -1,4 +1,5 @@
 import { LoadChildren, Routes } from '@angular/router';
+import { visitorsFirstPageAhead } from '../visitors/visitors-first-page';
 
 /** How each platform loads its own page module behind every tab both platforms have. */
 export interface PlatformTabLoaders {
@@ -15,7 +16,7 @@ export interface PlatformTabLoaders {
  */
 export function platformTabRoutes(load: PlatformTabLoaders, more: Routes = []): Routes {
   return [
-    { path: 'visitors', loadChildren: load.visitors },
+    { path: 'visitors', canActivate: [visitorsFirstPageAhead], loadChildren: load.visitors },
     { path: 'staff', loadChildren: load.staff },
     { path: 'residents', loadChildren: load.residents },
     { path: 'delivery', loadChildren: load.delivery },

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -32,6 +32,7 @@ import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialog
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
+import { FIRST_VISITORS_QUERY, VisitorsPages, sortFieldFor } from './visitors-first-page';
 import {
   type VisitorCardAction,
   type VisitorCardEvent,
@@ -55,7 +56,6 @@ export const VISITOR_SEGMENTS: readonly VisitorSegmentChoice[] = [
   { value: 'checkedOut', label: 'History', checkedIn: 'true', checkedOut: 'true' },
 ];
 
-/** Each list is sorted, newest first, on the time that put its entries there. */
 /**
  * Resolves once what has just been rendered is on screen and the page has nothing left to do
  * (the toolkit draws the cards' parts in tasks of its own), or after `IDLE_WAIT_MS` at most.
@@ -70,12 +70,6 @@ function whenDrawnAndIdle(): Promise<void> {
   );
 }
 const IDLE_WAIT_MS = 2000;
-
-export function sortFieldFor(checkedIn: FlagText, checkedOut: FlagText): VisitorSortField {
-  if (checkedOut === 'true') return 'outTime';
-  if (checkedIn === 'true') return 'inTime';
-  return 'createdAt';
-}
 
 /** The list position and the search bar's text; the position's key is the platform's. */
 export interface VisitorFilter {
@@ -133,11 +127,11 @@ export abstract class VisitorsPageBase {
 
   readonly segments = VISITOR_SEGMENTS;
   readonly uploadType = signal<VisitorSegment>('pending');
-  readonly checkedIn = signal<FlagText>('false');
-  readonly checkedOut = signal<FlagText>('false');
+  readonly checkedIn = signal<FlagText>(FIRST_VISITORS_QUERY.checkedIn);
+  readonly checkedOut = signal<FlagText>(FIRST_VISITORS_QUERY.checkedOut);
   readonly sortBy = signal<VisitorSortField | undefined>(undefined);
   /** The search bar's text; a search change restarts the list with it. */
-  private readonly searchText = signal('');
+  private readonly searchText = signal<string>(FIRST_VISITORS_QUERY.searchText);
   /** The text last handed to `getData`; kept for callers, never sent. */
   readonly search = { text: '' };
 
@@ -185,6 +179,7 @@ export abstract class VisitorsPageBase {
   );
 
   constructor() {
+    inject(VisitorsPages).add(inject(DestroyRef));
     addIcons({ add, person, refresh });
     // The analytics library waits for the first list, the content the guard opened the tab for.
     this.analytics.holdLibraryUntil(this.firstListDrawn);
