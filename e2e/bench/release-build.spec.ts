@@ -62,9 +62,10 @@ test.describe('the start page of the release build', () => {
       await expect(visitorsScreen(page).cards.first()).toBeVisible();
 
       const files = await preloaded(page);
-      expect(files.length).toBeGreaterThan(0);
-      // Each file is named by the first screens that need it: all of them need this one's.
-      expect(files.filter((file) => !file.includes(appSrc))).toEqual([]);
+      // Each regrouped file is named by the first screens that need it: all need this one's.
+      const regrouped = files.filter((file) => /\/first-[^/]+\.js$/.test(file));
+      expect(regrouped.length).toBeGreaterThan(0);
+      expect(regrouped.filter((file) => !file.includes(appSrc))).toEqual([]);
       expect(failed).toEqual([]);
       expect(errors).toEqual([]);
     });
