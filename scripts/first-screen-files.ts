@@ -153,8 +153,14 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
     await bundle.close();
   }
 
-  const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
-  if (!newMain) throw new Error('the regrouped build has no main bundle');
+  const mainChunk = chunks.find((chunk) => chunk.isEntry);
+  if (!mainChunk) throw new Error('the regrouped build has no main bundle');
+  const newMain = mainChunk.fileName;
+  // What the main bundle imports (the bundler's helpers) is named in the page beside it, so it
+  // does not wait for the main bundle to arrive before it is asked for.
+  const mainImports = mainChunk.imports
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
   // Each screen's files with everything they import (the bundler's helpers, say), so that none
   // is found only once the others have arrived.
   const importsOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
@@ -183,7 +189,7 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
   writeFileSync(
     pagePath,
     page
-      .replace(`<script src="${main}"`, `<script src="${newMain}"`)
+      .replace(`<script src="${main}"`, `${mainImports}<script src="${newMain}"`)
       .replace(FILES_MARKER, `var firstScreenFiles = ${JSON.stringify(preloaded)};`),
   );
   return {

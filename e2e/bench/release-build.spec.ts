@@ -75,6 +75,7 @@ test.describe('the start page of the release build', () => {
     await page.goto('/login');
     const signInPage = page.locator('.ion-page:not(.ion-page-hidden)').last();
     await expect(signInPage.getByLabel('Phone number')).toBeVisible();
-    expect(await preloaded(page)).toEqual([]);
+    const files = await preloaded(page);
+    expect(files.filter((file) => /\/first-[^/]+\.js$/.test(file))).toEqual([]);
   });
 });
