@@ -38,6 +38,9 @@ export const FIRST_SCREENS: Record<string, string[]> = {
   ],
 };
 
+/** The screen of a guard who is not signed in. */
+const SIGN_IN_SCREEN = 'login';
+
 /** The start page's table of first-screen files, as written in src/index.html. */
 export const FILES_MARKER = 'var firstScreenFiles = {};';
 
@@ -46,6 +49,12 @@ interface BuildStats {
     string,
     { imports?: { path: string; kind: string }[]; inputs: Record<string, unknown> }
   >;
+}
+
+/** The group a built file joins: its name, and the first screens that need its files. */
+export interface FileGroup {
+  name: string;
+  screens: string[];
 }
 
 /** What the step did, for the build's log. */
@@ -57,12 +66,17 @@ export interface FirstScreenFiles {
   scriptsAfter: number;
 }
 
-/** Which first screens need each built script file (other than the main bundle). */
-export function screensByFile(
+/**
+ * The group each built script file (other than the main bundle) joins, named by the first
+ * screens that need it. A file of the sign-in page's alone that code loaded later needs too (a
+ * dialog, the toolkit's keyboard assist at start-up) keeps Angular's chunking: grouped, it
+ * would bring the whole sign-in page onto the phone of a guard who is signed in.
+ */
+export function groupsByFile(
   stats: BuildStats,
   main: string,
   screens: Record<string, string[]> = FIRST_SCREENS,
-): Map<string, string[]> {
+): Map<string, FileGroup> {
   const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
   const addClosure = (file: string, into: Set<string>) => {
     if (into.has(file)) return;
@@ -70,7 +84,8 @@ export function screensByFile(
     for (const imported of stats.outputs[file]?.imports ?? [])
       if (imported.kind !== 'dynamic-import') addClosure(imported.path, into);
   };
-  const byFile = new Map<string, string[]>();
+  const screensOf = new Map<string, string[]>();
+  const screenEntries = new Set<string>();
   for (const [screen, modules] of Object.entries(screens)) {
     const needed = new Set<string>();
     for (const module of modules) {
@@ -79,12 +94,27 @@ export function screensByFile(
         throw new Error(
           `${module} is in no built file: keep FIRST_SCREENS in step with the routes`,
         );
-      for (const entry of entries) addClosure(entry, needed);
+      for (const entry of entries) {
+        screenEntries.add(entry);
+        addClosure(entry, needed);
+      }
     }
     needed.delete(main);
-    for (const file of needed) byFile.set(file, [...(byFile.get(file) ?? []), screen]);
+    for (const file of needed) screensOf.set(file, [...(screensOf.get(file) ?? []), screen]);
   }
-  return byFile;
+  // Everything any other lazily loaded entry needs.
+  const neededLater = new Set<string>();
+  for (const file of scripts)
+    for (const imported of stats.outputs[file].imports ?? [])
+      if (imported.kind === 'dynamic-import' && !screenEntries.has(imported.path))
+        addClosure(imported.path, neededLater);
+  const groups = new Map<string, FileGroup>();
+  for (const [file, needing] of screensOf) {
+    const signInOnly = needing.every((screen) => screen === SIGN_IN_SCREEN);
+    if (signInOnly && neededLater.has(file)) continue;
+    groups.set(file, { name: `first-${needing.join('-')}`, screens: needing });
+  }
+  return groups;
 }
 
 /**
@@ -103,7 +133,7 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
   if (page.split(FILES_MARKER).length !== 2)
     throw new Error(`the start page must hold "${FILES_MARKER}" once`);
   const scriptsBefore = readdirSync(browser).filter((file) => file.endsWith('.js'));
-  const byFile = screensByFile(stats, main);
+  const groupOf = groupsByFile(stats, main);
 
   const bundled = new Set<string>();
   const bundle = await rolldown({
@@ -140,10 +170,7 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
         includeDependenciesRecursively: false,
         groups: [
           {
-            name: (id) => {
-              const screens = byFile.get(basename(id));
-              return screens ? `first-${screens.join('-')}` : null;
-            },
+            name: (id) => groupOf.get(basename(id))?.name ?? null,
           },
         ],
       },
@@ -167,7 +194,9 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
   const screens: Record<string, string[]> = {};
   for (const chunk of chunks) {
     if (chunk.isEntry) continue;
-    const needing = new Set(chunk.moduleIds.flatMap((id) => byFile.get(basename(id)) ?? []));
+    const needing = new Set(
+      chunk.moduleIds.flatMap((id) => groupOf.get(basename(id))?.screens ?? []),
+    );
     for (const screen of needing) {
       const files = (screens[screen] ??= []);
       const add = (file: string) => {
@@ -182,7 +211,7 @@ export async function groupFirstScreenFiles(output: string): Promise<FirstScreen
   // The start page asks for a signed-in guard's screen early; the sign-in page's own picture
   // and image come first, so its code is left to start-up.
   const preloaded = Object.fromEntries(
-    Object.entries(screens).filter(([screen]) => screen !== 'login'),
+    Object.entries(screens).filter(([screen]) => screen !== SIGN_IN_SCREEN),
   );
   for (const file of bundled) rmSync(join(browser, file));
   for (const chunk of chunks) writeFileSync(join(browser, chunk.fileName), chunk.code);

@@ -53,13 +53,24 @@ test.describe('the start page of the release build', () => {
       const failed: string[] = [];
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      const scripts: string[] = [];
       page.on('response', (response) => {
-        if (!response.ok() && new URL(response.url()).port === new URL(page.url()).port)
-          failed.push(`${response.status()} ${response.url()}`);
+        if (new URL(response.url()).port !== new URL(page.url()).port) return;
+        if (!response.ok()) failed.push(`${response.status()} ${response.url()}`);
+        if (response.url().endsWith('.js')) scripts.push(response.url());
       });
 
       await page.reload();
-      await expect(visitorsScreen(page).cards.first()).toBeVisible();
+      const visitors = visitorsScreen(page);
+      await expect(visitors.cards.first()).toBeVisible();
+      // A dialog, and whatever the toolkit loads once the screen is up, bring in nothing of
+      // the sign-in page's own code.
+      await visitors.addVisitor.click();
+      const addVisitor = addVisitorDialog(page);
+      await expect(addVisitor.dialog).toBeVisible();
+      await addVisitor.close.click();
+      await expect(addVisitor.dialog).toHaveCount(0);
+      expect(scripts.filter((file) => /\/first-login-[\w-]{8}\.js$/.test(file))).toEqual([]);
 
       const files = await preloaded(page);
       // Each regrouped file is named by the first screens that need it: all need this one's.
