@@ -1,0 +1,5 @@
+package com.porterra.security;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
