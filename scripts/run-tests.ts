@@ -45,6 +45,13 @@ function count(counts: Counts | null, step: string): void {
   console.log(`  ${step}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+/** The counts in the closing lines of node's test runner; a run that ends before them failed. */
+function nodeTestCounts({ ok, output }: { ok: boolean; output: string }): Counts {
+  const pass = /ℹ pass (\d+)/.exec(output);
+  const fail = /ℹ fail (\d+)/.exec(output);
+  return { passed: Number(pass?.[1] ?? 0), failed: Number(fail?.[1] ?? (ok ? 0 : 1)) };
+}
+
 function readJson(path: string): unknown {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
@@ -104,12 +111,7 @@ const contract = run(
   ],
   true,
 );
-const pass = /ℹ pass (\d+)/.exec(contract.output);
-const fail = /ℹ fail (\d+)/.exec(contract.output);
-count(
-  { passed: Number(pass?.[1] ?? 0), failed: Number(fail?.[1] ?? (contract.ok ? 0 : 1)) },
-  'stand-in',
-);
+count(nodeTestCounts(contract), 'stand-in');
 
 // As `npm run build` builds it: chunks merged, the first screens' files regrouped.
 const release = run('release build within budgets', 'npx', [
@@ -132,6 +134,28 @@ if (release.ok) {
   count({ passed: hookAbsent ? 1 : 0, failed: hookAbsent ? 0 : 1 }, 'release bundle');
   if (!hookAbsent) failedSteps.push('release bundle carries the test hook');
 }
+
+// The phone projects are committed: a sync with the web build must pass without the phones'
+// SDKs, then what keeps them safe is read from the files it left. The CLI needs Node 22; once
+// npx has it, it is taken from npx's cache, which also serves a run without a network.
+const synced = run('native projects sync', 'npx', [
+  '--yes',
+  '--prefer-offline',
+  '-p',
+  'node@22',
+  '--',
+  'npx',
+  'cap',
+  'sync',
+]);
+count({ passed: synced.ok ? 1 : 0, failed: synced.ok ? 0 : 1 }, 'native sync');
+const native = run(
+  'native projects',
+  'node',
+  ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-projects.test.ts'],
+  true,
+);
+count(nodeTestCounts(native), 'native projects');
 
 const builtForBrowser = run('builds for the browser tests', 'npx', ['tsx', 'scripts/build-e2e.ts']);
 if (builtForBrowser.ok) {
