@@ -312,6 +312,28 @@ describe('iOS project', () => {
   });
 });
 
+describe('the app settings each phone reads, as cap sync copied them', () => {
+  const copies: [phone: 'android' | 'ios', path: string][] = [
+    ['android', 'android/app/src/main/assets/capacitor.config.json'],
+    ['ios', 'ios/App/App/capacitor.config.json'],
+  ];
+  for (const [phone, path] of copies) {
+    test(`${phone}: a release has no web view log, inspector or development server`, () => {
+      const config = JSON.parse(read(path));
+      const own = config[phone] ?? {};
+      // "production" would write the web view's console and the bridge's plugin traffic to a
+      // release's log.
+      assert.notEqual(config.loggingBehavior, 'production');
+      assert.notEqual(own.loggingBehavior, 'production');
+      assert.notEqual(own.webContentsDebuggingEnabled, true);
+      // Live-reload settings: a release would load its pages from a developer's machine.
+      assert.equal(config.server?.url, undefined);
+      assert.notEqual(config.server?.cleartext, true);
+      assert.notEqual(own.allowMixedContent, true);
+    });
+  }
+});
+
 describe('the repository', () => {
   test('keeps out what a deployer supplies, where a deployer puts it', () => {
     const supplied = [
