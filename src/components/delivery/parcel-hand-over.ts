@@ -9,7 +9,7 @@ import {
   lookedUpParcels,
 } from '../../services/delivery.service';
 import { DIALECT } from '../../services/dialect';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import type { Parcel } from '../../services/models';
 import { asRecord, maskedFailureText, serverMessage } from '../../services/wire';
 import {
@@ -116,16 +116,13 @@ export class ParcelHandOver {
 
   /** The Parcel Details dialog of the first entry found; "Deliver" confirms with the code. */
   async presentParcelAlert(parcel: Parcel, code: HandOverCode): Promise<void> {
-    const dialog = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({
-        component: ParcelDetails,
-        componentProps: { parcel },
-        cssClass: PARCEL_DETAILS_CLASS,
-        htmlAttributes: { 'aria-label': PARCEL_DETAILS_TITLE },
-      }),
+    const { role } = await openDialog(
+      this.injector,
+      async () => ParcelDetails,
+      { parcel },
+      PARCEL_DETAILS_TITLE,
+      { cssClass: PARCEL_DETAILS_CLASS },
     );
-    await dialog.present();
-    const { role } = await dialog.onDidDismiss<unknown>();
     if ((role as ParcelDetailsChoice | undefined) === 'deliver') await this.verifyAccessCode(code);
   }
 

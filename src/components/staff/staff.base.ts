@@ -8,7 +8,7 @@ import { DIALECT } from '../../services/dialect';
 import type { Staff, VisitorLogUpdate, VisitorLogWrite } from '../../services/models';
 import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
@@ -117,18 +117,13 @@ export abstract class StaffPageBase {
     await this.once.run('dialog', async () => {
       const body = checkInBody(row);
       this.checkInData = body;
-      const component = await this.get(STAFF_CHECK_IN_DIALOG)();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component,
-          componentProps: { chekInData: body },
-          mode: 'ios',
-          // Announced by the title the dialog shows.
-          htmlAttributes: { 'aria-label': this.t('Staff Check In') },
-        }),
+      const { data } = await openDialog(
+        this.injector,
+        STAFF_CHECK_IN_DIALOG,
+        { chekInData: body },
+        this.t('Staff Check In'),
+        { mode: 'ios' },
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<unknown>();
       if (checkInSaved(data)) void this.list.restart();
     });
   }
@@ -160,12 +155,12 @@ export abstract class StaffPageBase {
   /** Opens the reject dialog; its Submit sends the rejected attendance, its close nothing. */
   async presentRejectModal(row: Staff): Promise<void> {
     await this.once.run('dialog', async () => {
-      const component = await this.get(STAFF_REJECT_DIALOG)();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({ component, htmlAttributes: { 'aria-label': 'Reasons' } }),
+      const { data } = await openDialog<RejectReason>(
+        this.injector,
+        STAFF_REJECT_DIALOG,
+        undefined,
+        'Reasons',
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<RejectReason>();
       if (asRecord(data)) await this.updateStaff(row, data as RejectReason);
     });
   }

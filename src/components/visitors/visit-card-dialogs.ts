@@ -3,16 +3,11 @@ import { AlertService } from '../../services/alert.service';
 import type { FlagText } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
-import {
-  DialogLoader,
-  GATE_PASS_DIALOG,
-  MATERIAL_DIALOG,
-  REJECT_DIALOG,
-} from '../platform-dialogs';
+import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
@@ -79,7 +74,12 @@ export class VisitCardDialogs {
   /** Opens the reject dialog; its answers, when it gives any, become the rejection. */
   async openRejectVisitorModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`reject:${entry._id}`, async () => {
-      const result = await this.open(REJECT_DIALOG, { visitor: entry }, 'Reasons');
+      const { data: result } = await openDialog(
+        this.injector,
+        REJECT_DIALOG,
+        { visitor: entry },
+        'Reasons',
+      );
       if (isRejectData(result)) await this.rejectVisitor(entry, result);
     });
   }
@@ -101,11 +101,12 @@ export class VisitCardDialogs {
 
   async openGatePassModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`gate-pass:${entry._id}`, async () => {
-      const changed = await this.open(
+      const { data: changed } = await openDialog(
+        this.injector,
         GATE_PASS_DIALOG,
         { data: entry },
         this.t('gate-pass-modal.title'),
-        'ios',
+        { mode: 'ios' },
       );
       if (changed === true) this.reloadList();
     });
@@ -113,11 +114,12 @@ export class VisitCardDialogs {
 
   async openMaterialModal(entry: VisitorLog): Promise<void> {
     await this.underway.run(`materials:${entry._id}`, async () => {
-      const changed = await this.open(
+      const { data: changed } = await openDialog(
+        this.injector,
         MATERIAL_DIALOG,
         { data: entry },
         this.t('material-modal.title'),
-        'ios',
+        { mode: 'ios' },
       );
       if (changed === true) this.reloadList();
     });
@@ -126,30 +128,6 @@ export class VisitCardDialogs {
   /** The list in view from its first page, as after any change the dialogs made. */
   private reloadList(): void {
     this.host.getData(this.host.checkedIn(), this.host.checkedOut(), this.host.search.text);
-  }
-
-  /**
-   * Opens a dialog twin and resolves with what it closed with. `name` is the title it shows, by
-   * which a screen reader announces it.
-   */
-  private async open(
-    token: ProviderToken<DialogLoader>,
-    componentProps: Record<string, unknown>,
-    name: string,
-    mode?: 'ios',
-  ): Promise<unknown> {
-    const component = await this.get(token)();
-    const dialog = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({
-        component,
-        componentProps,
-        htmlAttributes: { 'aria-label': name },
-        ...(mode ? { mode } : {}),
-      }),
-    );
-    await dialog.present();
-    const { data } = await dialog.onDidDismiss<unknown>();
-    return data;
   }
 
   private t(key: string): string {

@@ -5,7 +5,7 @@ import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
@@ -39,6 +39,9 @@ export const VISIT_ROAD_ACTIONS = [
   'call',
   'picture',
 ] as const;
+
+const uploadPictureDialog = async () =>
+  (await import('../upload-picture-modal/upload-picture-modal.component')).UploadPictureModal;
 
 /** Which list shows a visit that the add-visitor dialog saved with this status. */
 const LIST_OF_ROLE: Record<string, RoadSegment> = {
@@ -77,9 +80,6 @@ export class VisitRoad {
   private get dialect() {
     return this.get(DIALECT);
   }
-  private get addVisitorDialog() {
-    return this.get(ADD_VISITOR_DIALOG);
-  }
 
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
@@ -89,15 +89,12 @@ export class VisitRoad {
 
   async routeToAddVisitorPage(): Promise<void> {
     await this.once('add', async () => {
-      const component = await this.addVisitorDialog();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component,
-          htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
-        }),
+      const { data, role } = await openDialog<AddVisitorResult>(
+        this.injector,
+        ADD_VISITOR_DIALOG,
+        undefined,
+        this.t('add-visitor.title'),
       );
-      await dialog.present();
-      const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
       if (data?.flag !== true) return;
       const segment = role ? LIST_OF_ROLE[role] : undefined;
       if (!segment) return;
@@ -109,18 +106,13 @@ export class VisitRoad {
 
   async uploadPic(entry: VisitorLog): Promise<void> {
     await this.once(`check-in:${entry._id}`, async () => {
-      const { UploadPictureModal } =
-        await import('../upload-picture-modal/upload-picture-modal.component');
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component: UploadPictureModal,
-          componentProps: { data: entry },
-          mode: 'ios',
-          htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
-        }),
+      const { data } = await openDialog(
+        this.injector,
+        uploadPictureDialog,
+        { data: entry },
+        this.t('upload-picture-modal.title'),
+        { mode: 'ios' },
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<unknown>();
       if (data === true) this.host.reload();
     });
   }
