@@ -44,13 +44,6 @@ export const DELIVERY_SEGMENTS: readonly DeliverySegmentChoice[] = [
   { value: 'delivered', label: 'Delivered', statuses: ['delivered'] },
 ];
 
-/** The list position and the search bar's text; the position's key is the platform's. */
-export interface DeliveryFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
-
 /** What the toolkit parts of the parcel tab are; each platform's module imports them. */
 export const DELIVERY_PAGE_IMPORTS = [
   PageFrameModule,
@@ -113,10 +106,7 @@ export abstract class DeliveryPageBase {
 
   readonly delivery = this.list.rows;
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<DeliveryFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   /** The hand-over panel, its code box and its look-up. */
   readonly handOver = new ParcelHandOver({ showDelivered: () => this.showSegment('delivered') });

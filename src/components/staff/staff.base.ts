@@ -20,13 +20,6 @@ import { RejectReason, StaffCheckIn, checkInBody, checkInSaved, rejectBody } fro
 
 export const STAFF_TEMPLATE = '../../../components/staff/staff.base.html';
 
-/** The staff list's paging position and search text, the position under its platform's key. */
-export interface StaffFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
-
 /**
  * The staff tab of both platforms: the property's staff as the server lists them, with search
  * and paging, and on each card a check-in (through the check-in dialog), a reject (through the
@@ -59,10 +52,7 @@ export abstract class StaffPageBase {
   readonly working = signal(false);
   readonly loading = computed(() => this.list.loading() || this.working());
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<StaffFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
   /** The check-in body last handed to the check-in dialog. */
   checkInData: StaffCheckIn | undefined;
 

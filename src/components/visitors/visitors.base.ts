@@ -71,13 +71,6 @@ function whenDrawnAndIdle(): Promise<void> {
 }
 const IDLE_WAIT_MS = 2000;
 
-/** The list position and the search bar's text; the position's key is the platform's. */
-export interface VisitorFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
-
 /** What the toolkit parts of the visitors page are; each platform's module imports them. */
 export const VISITORS_PAGE_IMPORTS = [
   PageFrameModule,
@@ -161,10 +154,7 @@ export abstract class VisitorsPageBase {
   readonly working = signal(false);
   readonly loading = computed(() => this.list.loading() || this.working());
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<VisitorFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   /** Every return to the tab shows the current list afresh, from its first page. */
   private readonly entry = new TabEntry(this, () => {
