@@ -1,6 +1,5 @@
 import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
 import { AnalyticsClient } from '../../platform/analytics';
-import { Dialer } from '../../platform/dialer';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
@@ -12,6 +11,7 @@ import { asRecord, failureText, jsonText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
 import { openPicture } from '../picture-modal/open-picture';
+import { CardPrompts } from '../list-card/card-prompts';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
 
@@ -74,9 +74,6 @@ export class VisitRoad {
   private get deliveries() {
     return this.get(DeliveryModalOpener);
   }
-  private get dialer() {
-    return this.get(Dialer);
-  }
   private get dialect() {
     return this.get(DIALECT);
   }
@@ -84,6 +81,7 @@ export class VisitRoad {
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
   private readonly underway = new Underway();
+  private readonly prompts = new CardPrompts(this.injector);
 
   constructor(private readonly host: VisitRoadHost) {}
 
@@ -120,15 +118,7 @@ export class VisitRoad {
   /** Asks first; only "Yes" sends the out-time. */
   async checkOut(id: string | undefined): Promise<void> {
     await this.once(`check-out:${id}`, async () => {
-      const answer = await this.alerts.confirm(
-        this.t('visitor.checkout-function.alert-title'),
-        this.t('visitor.checkout-function.cancel-button'),
-        this.t('visitor.checkout-function.proceed-button'),
-      );
-      // "No" says so; a tap beside the question just closes it.
-      if (answer === 'cancel') this.info(this.t('visitor.checkout-function.cancel-button-alert'));
-      if (answer !== 'proceed') return;
-      await this.sendCheckOut(id);
+      if (await this.prompts.confirmCheckOut('visitor')) await this.sendCheckOut(id);
     });
   }
 
@@ -162,8 +152,7 @@ export class VisitRoad {
   }
 
   call(number: string | number | null | undefined): void {
-    const text = number === null || number === undefined ? '' : String(number);
-    if (!text || !this.dialer.call(text)) this.info(this.t('call-alert'));
+    this.prompts.call(number);
   }
 
   openImage(image: string | undefined): Promise<void> {
@@ -198,7 +187,7 @@ export class VisitRoad {
   }
 
   private info(text: string): void {
-    void this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
+    this.prompts.info(text);
   }
 
   private get<T>(token: ProviderToken<T>): T {
