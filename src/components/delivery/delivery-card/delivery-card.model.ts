@@ -1,7 +1,7 @@
 import type { Dialect } from '../../../services/dialect';
 import type { VisitorLog } from '../../../services/models';
 import { asRecord } from '../../../services/wire';
-import { VISIT_DAY, formatVisitDate } from '../../visitors/visit-dates';
+import { VISIT_DAY, formatVisitDate } from '../../list-card/visit-dates';
 import { badgeCase, firstPicture, isSet } from '../../visitors/visitor-card/visitor-card.model';
 
 /** What a guard can do on a parcel card; each button raises one of these. */

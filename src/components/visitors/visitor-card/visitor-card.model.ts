@@ -1,7 +1,7 @@
 import type { VisitorLog, VisitorType } from '../../../services/models';
 import { asRecord } from '../../../services/wire';
 import { isHighTemperature } from '../../temperature';
-import { VISIT_DAY, VISIT_TIME, formatVisitDate } from '../visit-dates';
+import { VISIT_DAY, VISIT_TIME, formatVisitDate } from '../../list-card/visit-dates';
 
 /** What a guard can do on a visit card; each button raises one of these. */
 export type VisitorCardAction =

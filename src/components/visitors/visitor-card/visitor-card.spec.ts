@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { VisitorLog } from '../../../services/models';
 import { TranslationService } from '../../../services/translation.service';
 import { isHighTemperature } from '../../temperature';
-import { formatVisitDate } from '../visit-dates';
+import { formatVisitDate } from '../../list-card/visit-dates';
 import { VisitorCardComponent } from './visitor-card.component';
 import {
   VisitorCardAction,
