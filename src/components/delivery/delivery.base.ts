@@ -24,7 +24,7 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { openPicture } from '../picture-modal/open-picture';
 import { TabEntry } from '../platform-tabs/tab-entry';
-import { callNumber, firstPicture } from '../visitors/visitor-card/visitor-card.model';
+import { callNumber, firstPicture } from '../list-card/card-fields';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
 import type { DeliveryCardEvent } from './delivery-card/delivery-card.model';
 import { CODE_BOX_LENGTH, ParcelHandOver } from './parcel-hand-over';

@@ -23,6 +23,7 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService, VisitorSortField } from '../../services/visitor.service';
 import { failureText } from '../../services/wire';
+import { callNumber, firstPicture } from '../list-card/card-fields';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
@@ -33,12 +34,7 @@ import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
 import { FIRST_VISITORS_QUERY, VisitorsPages, sortFieldFor } from './visitors-first-page';
-import {
-  type VisitorCardAction,
-  type VisitorCardEvent,
-  callNumber,
-  firstPicture,
-} from './visitor-card/visitor-card.model';
+import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 

@@ -5,13 +5,8 @@ import { TranslationService } from '../../../services/translation.service';
 import { isHighTemperature } from '../../temperature';
 import { formatVisitDate } from '../../list-card/visit-dates';
 import { VisitorCardComponent } from './visitor-card.component';
-import {
-  VisitorCardAction,
-  callNumber,
-  firstPicture,
-  visitorCardButtons,
-  visitorCardView,
-} from './visitor-card.model';
+import { callNumber, firstPicture } from '../../list-card/card-fields';
+import { VisitorCardAction, visitorCardButtons, visitorCardView } from './visitor-card.model';
 
 const visitor = { _id: 'v1', name: 'Asha', phoneNumber: 9876500001 };
 const staff = {
