@@ -28,12 +28,16 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
-import { PushRegistration } from './push-registration';
+import { PushRegistration } from '../platform-tabs/push-registration';
 import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
-import { FIRST_VISITORS_QUERY, VisitorsPages, sortFieldFor } from './visitors-first-page';
+import {
+  FIRST_VISITORS_QUERY,
+  VisitorsPages,
+  sortFieldFor,
+} from '../platform-tabs/visitors-first-page';
 import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';

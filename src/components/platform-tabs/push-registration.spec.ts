@@ -18,7 +18,7 @@ import { BASE, backOfficeProviders } from '../../testing/back-office-testbed';
 import { FakeAnalytics, englishTexts } from '../../testing/phone-fakes';
 import { request, settle } from '../../testing/settle';
 import { AlertRecord, FakeAlerts } from '../../testing/toolkit-fakes';
-import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
+import { PlatformTabsComponent } from './platform-tabs.component';
 import { PushRegistration } from './push-registration';
 
 const GUARD = 'guard-1';

@@ -14,7 +14,7 @@ import { withAlerts } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { GatekeeperAppDevice, User, UserService } from '../../services/user.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
-import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
+import { PlatformTabsComponent } from './platform-tabs.component';
 
 /** A resident approved a visitor: the visit is now checked in. */
 export const VISITOR_APPROVED = 'visitor_approval_approved';
