@@ -5,7 +5,6 @@ import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
 import { SmsCodeRetriever } from '../../platform/sms-retriever';
 import { AlertService } from '../../services/alert.service';
-import { ApiError } from '../../services/api';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import {
   CodeDigit,
@@ -17,6 +16,7 @@ import {
 import { SessionService } from '../../services/session.service';
 import { Platform } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
+import { describeFailure, failureField } from '../../services/wire';
 import { ResendCountdown } from './resend-countdown';
 import {
   PlatformChoice,
@@ -45,14 +45,6 @@ function isDigit(value: CodeDigit | undefined): boolean {
     (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9) ||
     (typeof value === 'string' && /^[0-9]$/.test(value))
   );
-}
-
-/** A failure as analytics may carry it: what the server answered, never what was sent. */
-function describeFailure(error: unknown): string {
-  if (error instanceof ApiError) {
-    return JSON.stringify({ status: error.status, message: error.message, error: error.body });
-  }
-  return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
 }
 
 /**
@@ -239,7 +231,7 @@ export class SignInFlowService implements OnDestroy {
       });
     } catch (error) {
       await cover.dismiss();
-      const message = error instanceof ApiError ? error.field('message') : undefined;
+      const message = failureField(error, 'message');
       if (typeof message === 'string' && message.includes('User not found')) {
         this.visibleBlock.set('onboardUser');
       } else {
@@ -247,7 +239,7 @@ export class SignInFlowService implements OnDestroy {
       }
       this.analytics.track('verify phone service error', {
         userdata: this.userdata(),
-        error: describeFailure(error),
+        error: describeFailure(error, { withMessage: true }),
       });
     }
   }
@@ -325,7 +317,7 @@ export class SignInFlowService implements OnDestroy {
 
   private async signIn(
     request: (data: LoginData) => Promise<SessionPayload>,
-    failureField: 'error' | 'message',
+    alertField: 'error' | 'message',
     overlay: LoadingOverlay,
   ): Promise<void> {
     let payload: SessionPayload;
@@ -335,7 +327,7 @@ export class SignInFlowService implements OnDestroy {
       // Alerts wait until the overlay is gone: shown while it is still leaving, the toolkit
       // leaves the page hidden from assistive technology.
       await overlay.dismiss(SIGN_IN_OVERLAY_LINGER_MS);
-      const text = error instanceof ApiError ? error.field(failureField) : undefined;
+      const text = failureField(error, alertField);
       this.alert(typeof text === 'string' && text.trim() ? text : this.somethingWentWrong());
       return;
     }

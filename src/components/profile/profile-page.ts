@@ -4,13 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
-import { ApiError } from '../../services/api';
 import { DIALECT, ProfileDialect, ProfileTexts } from '../../services/dialect';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import { SessionKey } from '../../services/session-keys';
 import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
+import { describeFailure, failureField } from '../../services/wire';
 
 /** A platform's profile page as drawn: its differences, its texts in the phone's language. */
 export type ProfileVariant = Omit<ProfileDialect, 'textsAsKeys'>;
@@ -85,7 +85,7 @@ export abstract class ProfilePageBase {
       // An alert waits until the overlay is gone: shown while it is still leaving, the toolkit
       // leaves the page hidden from assistive technology.
       await overlay.dismiss(this.variant.overlayLingerMs);
-      const message = error instanceof ApiError ? error.field('message') : undefined;
+      const message = failureField(error, 'message');
       const text = typeof message === 'string' && message.trim() ? message : this.t('error-alert');
       this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
       this.analytics.track('Error in fetching user profile', {
@@ -111,7 +111,7 @@ export abstract class ProfilePageBase {
       await this.users.updateUser(withoutDevice);
     } catch (error) {
       this.analytics.track('Error in user log-out ', {
-        error: this.describeFailure(error),
+        error: describeFailure(error),
         data: this.data()._id ?? null,
       });
       await overlay.dismiss(this.variant.overlayLingerMs);
@@ -141,12 +141,6 @@ export abstract class ProfilePageBase {
       // A date the server wrote in some other form is left out rather than breaking the page.
       return '';
     }
-  }
-
-  private describeFailure(error: unknown): string {
-    if (error instanceof ApiError)
-      return JSON.stringify({ status: error.status, error: error.body });
-    return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
   }
 
   private t(key: string): string {
