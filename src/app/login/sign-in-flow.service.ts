@@ -18,6 +18,7 @@ import { Platform } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { describeFailure, failureField } from '../../services/wire';
 import { ResendCountdown } from './resend-countdown';
+import { SmsCodeWatch } from './sms-code-watch';
 import {
   PlatformChoice,
   SELECT_ORGANIZATION_TITLE_ID,
@@ -61,7 +62,6 @@ export class SignInFlowService implements OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly overlays = inject(LoadingOverlayService);
-  private readonly smsRetriever = inject(SmsCodeRetriever);
   private readonly translation = inject(TranslationService);
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
@@ -77,8 +77,8 @@ export class SignInFlowService implements OnDestroy {
   /** "bm" or "rm" once known; a single-platform build knows it from the start. */
   platform = this.settings.userExistence.toLowerCase();
 
-  /** The SMS watch of the code step on show; aborted once that step is done with. */
-  private smsWatch?: AbortController;
+  /** The SMS watch of the code step on show; stopped once that step is done with. */
+  private readonly smsWatch = new SmsCodeWatch(inject(SmsCodeRetriever));
   /** A request is under way; the overlay takes a moment to cover the page. */
   private busy = false;
 
@@ -252,22 +252,11 @@ export class SignInFlowService implements OnDestroy {
   // ---- the code from the SMS -----------------------------------------------------------------
 
   private startSmsWatch(): void {
-    this.stopSmsWatch();
-    const watch = new AbortController();
-    this.smsWatch = watch;
-    this.smsRetriever
-      .watch(watch.signal)
-      .then((text) => {
-        if (watch.signal.aborted || this.smsWatch !== watch) return;
-        this.smsWatch = undefined;
-        this.retrieveOtp(text, 'login');
-      })
-      .catch(() => undefined);
+    this.smsWatch.start((text) => this.retrieveOtp(text, 'login'));
   }
 
   private stopSmsWatch(): void {
-    this.smsWatch?.abort();
-    this.smsWatch = undefined;
+    this.smsWatch.stop();
   }
 
   /** Takes the first run of four digits of an SMS as the code and, to sign in, sends it. */
