@@ -19,6 +19,7 @@ import { TranslationService } from '../../services/translation.service';
 import { MissingUserIdError, User, UserService } from '../../services/user.service';
 import { settle } from '../../testing/settle';
 import { ProfilePageBase } from './profile-page';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
 const VARIANT: ProfileDialect = {
   textsAsKeys: false,
@@ -105,7 +106,7 @@ function setUp(options: {
       { provide: NavController, useValue: navigation },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
       {
         provide: DIALECT,
         useValue: options.dialect ?? { ...BUILDING_MANAGEMENT, profile: VARIANT },

@@ -15,6 +15,7 @@ import { VisitorService } from '../../services/visitor.service';
 import { settle } from '../../testing/settle';
 import { FakeOverlays } from '../../testing/toolkit-fakes';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const dialect =
@@ -45,7 +46,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       VisitorService,
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
       { provide: NavController, useValue: nav },
       { provide: LoadingOverlayService, useValue: new FakeOverlays() },
       {
