@@ -1,35 +1,22 @@
-import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
+import { Injector, ProviderToken, inject, signal } from '@angular/core';
 import { AnalyticsClient } from '../../platform/analytics';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
-import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
+import {
+  LOADING_DISMISS_DELAY,
+  LoadingOverlayService,
+} from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
 import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
-import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
 import { openPicture } from '../picture-modal/open-picture';
 import { CardPrompts } from '../list-card/card-prompts';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
-
-/** The lists of the visitors page that a visit's road ends on. */
-export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
-
-/** What the visitors page lends the road: its lists and their spinner. */
-export interface VisitRoadHost {
-  /** Shows the list's inline spinner while a check-out is under way. */
-  readonly working: WritableSignal<boolean>;
-  /** Selects a list and loads its first page. */
-  showSegment(segment: RoadSegment): void;
-  /** The current list from its first page, search text cleared. */
-  reload(): void;
-  /** The current list from its first page, search text kept. */
-  resetFilterAndSearch(): void;
-  presentLoading(): LoadingOverlay;
-}
+import type { RoadSegment, VisitorsNext } from './visitors-next';
 
 /** The card buttons whose flows live here. */
 export const VISIT_ROAD_ACTIONS = [
@@ -71,9 +58,6 @@ export class VisitRoad {
   private get analytics() {
     return this.get(AnalyticsClient);
   }
-  private get deliveries() {
-    return this.get(DeliveryModalOpener);
-  }
   private get dialect() {
     return this.get(DIALECT);
   }
@@ -83,27 +67,30 @@ export class VisitRoad {
   private readonly underway = new Underway();
   private readonly prompts = new CardPrompts(this.injector);
 
-  constructor(private readonly host: VisitRoadHost) {}
+  /** A check-out is under way: the page's list shows its inline spinner. */
+  readonly working = signal(false);
 
-  async routeToAddVisitorPage(): Promise<void> {
-    await this.once('add', async () => {
+  /** The add-visitor dialog; a saved visit shows its list, an approved one its parcel entry. */
+  routeToAddVisitorPage(): Promise<VisitorsNext | undefined> {
+    return this.once('add', async () => {
       const { data, role } = await openDialog<AddVisitorResult>(
         this.injector,
         ADD_VISITOR_DIALOG,
         undefined,
         this.t('add-visitor.title'),
       );
-      if (data?.flag !== true) return;
+      if (data?.flag !== true) return undefined;
       const segment = role ? LIST_OF_ROLE[role] : undefined;
-      if (!segment) return;
-      this.host.showSegment(segment);
+      if (!segment) return undefined;
       const saved = asRecord(data.data);
-      if (role === 'approved' && saved) void this.deliveries.openDeliveryModal(saved as VisitorLog);
+      return role === 'approved' && saved
+        ? { then: 'showSegment', segment, parcelEntry: saved as VisitorLog }
+        : { then: 'showSegment', segment };
     });
   }
 
-  async uploadPic(entry: VisitorLog): Promise<void> {
-    await this.once(`check-in:${entry._id}`, async () => {
+  uploadPic(entry: VisitorLog): Promise<VisitorsNext | undefined> {
+    return this.once(`check-in:${entry._id}`, async () => {
       const { data } = await openDialog(
         this.injector,
         uploadPictureDialog,
@@ -111,27 +98,28 @@ export class VisitRoad {
         this.t('upload-picture-modal.title'),
         { mode: 'ios' },
       );
-      if (data === true) this.host.reload();
+      return data === true ? { then: 'reload' } : undefined;
     });
   }
 
   /** Asks first; only "Yes" sends the out-time. */
-  async checkOut(id: string | undefined): Promise<void> {
-    await this.once(`check-out:${id}`, async () => {
-      if (await this.prompts.confirmCheckOut('visitor')) await this.sendCheckOut(id);
-    });
+  checkOut(id: string | undefined): Promise<VisitorsNext | undefined> {
+    return this.once(`check-out:${id}`, async () =>
+      (await this.prompts.confirmCheckOut('visitor')) ? this.sendCheckOut(id) : undefined,
+    );
   }
 
   /** "Collect Parcel": the delivery becomes a parcel kept at the gate, then gets its details. */
-  async update(id: string | undefined, action: string): Promise<void> {
-    if (action !== 'keepAtGate') return;
-    await this.once(`parcel:${id}`, () => this.tagParcel(id));
+  async update(id: string | undefined, action: string): Promise<VisitorsNext | undefined> {
+    if (action !== 'keepAtGate') return undefined;
+    return this.once(`parcel:${id}`, () => this.tagParcel(id));
   }
 
-  async tagParcel(id: string | undefined): Promise<void> {
+  /** Tags the delivery; a tagged log restarts the list and gets its parcel entry. */
+  async tagParcel(id: string | undefined): Promise<VisitorsNext | undefined> {
     const body: VisitorLogUpdate = { _id: id ?? '', status: 'approved', type: 'parcel' };
     if (this.dialect.tagParcelInTime) body.inTime = new Date().toISOString();
-    const overlay = this.host.presentLoading();
+    const overlay = this.presentLoading();
     let answer: unknown;
     try {
       answer = await this.visitors.tagParcel(body);
@@ -142,13 +130,12 @@ export class VisitRoad {
       });
       await overlay.dismiss(LOADING_DISMISS_DELAY);
       void this.alerts.presentAlert(this.t('error-alert'), '');
-      return;
+      return undefined;
     }
     void overlay.dismiss(LOADING_DISMISS_DELAY);
     const log = asRecord(answer);
-    if (!log || Object.keys(log).length === 0) return;
-    this.host.resetFilterAndSearch();
-    void this.deliveries.openDeliveryModal(log as VisitorLog);
+    if (!log || Object.keys(log).length === 0) return undefined;
+    return { then: 'restart', parcelEntry: log as VisitorLog };
   }
 
   call(number: string | number | null | undefined): void {
@@ -159,13 +146,13 @@ export class VisitRoad {
     return openPicture(this.injector, this.translation, image);
   }
 
-  private async sendCheckOut(id: string | undefined): Promise<void> {
+  private async sendCheckOut(id: string | undefined): Promise<VisitorsNext | undefined> {
     if (!id) {
       this.info(this.t('error-alert'));
-      return;
+      return undefined;
     }
     const body: VisitorLogUpdate = { _id: id, outTime: new Date().toISOString() };
-    this.host.working.set(true);
+    this.working.set(true);
     try {
       await this.visitors.updateVisitor(body);
     } catch (error) {
@@ -173,17 +160,25 @@ export class VisitRoad {
         error: failureText(error),
         data: jsonText(body),
       });
-      this.host.working.set(false);
+      this.working.set(false);
       this.info(this.t('visitor.checkout-error-alert'));
-      return;
+      return undefined;
     }
-    this.host.working.set(false);
+    this.working.set(false);
     this.info(this.t('visitor.checkout-alert'));
-    this.host.reload();
+    return { then: 'reload' };
   }
 
-  private once(key: string, run: () => Promise<void>): Promise<void> {
+  private once(
+    key: string,
+    run: () => Promise<VisitorsNext | undefined>,
+  ): Promise<VisitorsNext | undefined> {
     return this.underway.run(key, run);
+  }
+
+  /** The overlay around a request, as the page shows it. */
+  private presentLoading() {
+    return this.get(LoadingOverlayService).show(this.t('loading-title'));
   }
 
   private info(text: string): void {
