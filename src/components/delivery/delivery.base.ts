@@ -27,7 +27,7 @@ import { TabEntry } from '../platform-tabs/tab-entry';
 import { callNumber, firstPicture } from '../list-card/card-fields';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
 import type { DeliveryCardEvent } from './delivery-card/delivery-card.model';
-import { CODE_BOX_LENGTH, ParcelHandOver } from './parcel-hand-over';
+import { CODE_BOX_LENGTH, HandOverNext, ParcelHandOver } from './parcel-hand-over';
 
 export type DeliverySegment = 'notDelivered' | 'delivered';
 
@@ -109,7 +109,7 @@ export abstract class DeliveryPageBase {
   readonly filterData = this.list.filterData(this.searchText);
 
   /** The hand-over panel, its code box and its look-up. */
-  readonly handOver = new ParcelHandOver({ showDelivered: () => this.showSegment('delivered') });
+  readonly handOver = new ParcelHandOver();
   readonly showOTPModel = this.handOver.showOTPModel;
   readonly OTP = this.handOver.OTP;
   /** A first page or a hand-over look-up is awaited: one spinner for both. */
@@ -232,11 +232,16 @@ export abstract class DeliveryPageBase {
   }
 
   verifyOTP(): Promise<void> {
-    return this.handOver.verifyOTP();
+    return this.afterHandOver(this.handOver.verifyOTP());
   }
 
   openScanner(): Promise<void> {
-    return this.handOver.openScanner();
+    return this.afterHandOver(this.handOver.openScanner());
+  }
+
+  /** A parcel handed over shows the Delivered list from its first page, search emptied. */
+  private async afterHandOver(step: Promise<HandOverNext>): Promise<void> {
+    if ((await step) === 'delivered') this.showSegment('delivered');
   }
 }
 
