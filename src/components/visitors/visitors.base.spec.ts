@@ -16,6 +16,8 @@ import { VisitorService } from '../../services/visitor.service';
 import { settle } from '../../testing/settle';
 import { FakeOverlays } from '../../testing/toolkit-fakes';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
+import type { PushRegistration } from '../platform-tabs/push-registration';
 import type { VisitRoad } from './visit-road';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
 import type { VisitorsNext } from './visitors-next';
@@ -40,6 +42,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const stored = new Map<string, unknown>();
   const nav = { navigateForward: vi.fn(async () => true) };
   const parcelEntries = { openDeliveryModal: vi.fn(async () => undefined) };
+  const tabs = { select: vi.fn() };
   localStorage.clear();
   localStorage.setItem('user_id', 'guard-1');
   TestBed.configureTestingModule({
@@ -54,6 +57,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       { provide: TranslationService, useValue: keysAsTexts },
       { provide: NavController, useValue: nav },
       { provide: DeliveryModalOpener, useValue: parcelEntries },
+      { provide: PlatformTabsComponent, useValue: tabs },
       { provide: LoadingOverlayService, useValue: new FakeOverlays() },
       {
         provide: StorageService,
@@ -73,6 +77,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
     stored,
     nav,
     parcelEntries,
+    tabs,
   };
 }
 
@@ -415,6 +420,20 @@ describe('VisitorsPageBase card flows', () => {
       expect(listRequest(backend, BASE.bm).url).toBe(url);
       expect([page.uploadType(), page.search.text]).toEqual([segment, text]);
       expect(parcelEntries.openDeliveryModal.mock.calls).toEqual(entries.map((entry) => [entry]));
+    },
+  );
+
+  it.each([
+    ['checkedIn', { then: 'showSegment', segment: 'checkedIn' } as const, [], PAGING[1][2]],
+    ['the parcel tab', { then: 'openTab', tab: 'delivery' } as const, [['delivery']], null],
+  ])(
+    "a notification's OK that leads to %s is applied by the page",
+    (_name, next, selected, url) => {
+      const { page, backend, tabs } = setUp(BUILDING_MANAGEMENT);
+      (page as unknown as { push: PushRegistration }).push.followed.next(next);
+      expect(tabs.select.mock.calls).toEqual(selected);
+      if (url) expect(listRequest(backend, BASE.bm).url).toBe(url);
+      else backend.verify();
     },
   );
 

@@ -29,7 +29,8 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
-import { PushRegistration } from '../platform-tabs/push-registration';
+import { NotificationNext, PushRegistration } from '../platform-tabs/push-registration';
+import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
 import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { VisitorsNext } from './visitors-next';
@@ -181,6 +182,7 @@ export abstract class VisitorsPageBase {
     this.analytics.holdLibraryUntil(this.firstListDrawn);
     this.analytics.init(inject(BUILD_SETTINGS).visitorsAnalyticsToken).catch(() => undefined);
     this.analytics.track('User on visitors screen', { user: this.userId() });
+    this.push.followed.subscribe((next) => this.apply(next));
   }
 
   ionViewWillEnter(): void {
@@ -296,7 +298,10 @@ export abstract class VisitorsPageBase {
   /** Where every card flow's answer is applied: the list it ends on, then its parcel entry. */
   private async follow(flow: Promise<VisitorsNext | undefined>): Promise<void> {
     const next = await flow;
-    if (!next) return;
+    if (next) this.apply(next);
+  }
+
+  private apply(next: VisitorsNext | NotificationNext): void {
     switch (next.then) {
       case 'showSegment':
         this.showSegment(next.segment);
@@ -309,6 +314,9 @@ export abstract class VisitorsPageBase {
         break;
       case 'reloadList':
         this.getData(this.checkedIn(), this.checkedOut(), this.search.text);
+        break;
+      case 'openTab':
+        this.tabs?.select(next.tab);
         break;
     }
     if ('parcelEntry' in next && next.parcelEntry) {
@@ -351,7 +359,8 @@ export abstract class VisitorsPageBase {
    * Push notifications, set up as the page is built and ended when it goes: the phone's
    * registration on the guard's User, and the alerts that move the guard.
    */
-  protected readonly push = new PushRegistration(this);
+  protected readonly push = new PushRegistration();
+  private readonly tabs = inject(PlatformTabsComponent, { optional: true });
 
   getProfile(): Promise<void> {
     return this.push.getProfile();
