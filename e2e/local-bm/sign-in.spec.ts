@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { Backoffice, JournalEntry } from '../support/backoffice';
+import { BUILDING_MANAGEMENT_BUILD, smsSignInTests } from '../support/single-platform';
 import {
   GUARDS,
   ONE_TIME_CODE,
@@ -142,39 +143,7 @@ test.describe('a building-management build', () => {
     });
   });
 
-  test('a code read from the SMS fills the boxes and signs in once', async ({
-    page,
-    backoffice,
-    phone,
-  }) => {
-    await reachCodeScreen(page);
-    await backoffice.script('bm', {
-      method: 'POST',
-      path: '/api/v2/login',
-      delay: 1_500,
-      body: { uid: '65b0a0000000000000000001', token: 'sms-token', currencyCode: 'INR' },
-    });
-    await phone.deliverSms(`<#> ${ONE_TIME_CODE} is your Porterra code. Ref 567890`);
-    const screen = signInScreen(page);
-    for (const [n, digit] of [...ONE_TIME_CODE].entries()) {
-      await expect(screen.codeBox((n + 1) as 1 | 2 | 3 | 4)).toHaveValue(digit);
-    }
-    // A second message while the sign-in request runs starts nothing.
-    await phone.deliverSms('Your code is 9876');
-    await expect(page).toHaveURL(/\/building-management\/visitors$/);
-    // Nor does one after the sign-in.
-    await phone.deliverSms('Your code is 4321');
-    await page.waitForTimeout(500);
-    const signIns = await appRequests(backoffice, '/api/v2/login');
-    expect(signIns).toHaveLength(1);
-    expect(signIns[0]!.body).toMatchObject({
-      accessCode: ONE_TIME_CODE,
-      accessCode1: '1',
-      accessCode2: '2',
-      accessCode3: '3',
-      accessCode4: '4',
-    });
-  });
+  smsSignInTests(BUILDING_MANAGEMENT_BUILD);
 
   for (const [text, code] of [
     ['Code 123456 for Porterra', '1234'],

@@ -10,6 +10,7 @@ import {
   signInScreen,
   typeCode,
 } from '../support/sign-in';
+import { RENTALS_BUILD, smsSignInTests } from '../support/single-platform';
 
 test.describe('a rental-management build', () => {
   test('signs in on rental management with the code of the phone check', async ({
@@ -86,16 +87,5 @@ test.describe('a rental-management build', () => {
     });
   }
 
-  test('an SMS signs in on rental management', async ({ page, backoffice, phone }) => {
-    await page.goto('/login');
-    await signInScreen(page).phoneNumber.fill(GUARDS.rmOnly);
-    await signInScreen(page).submit.click();
-    await expect(signInScreen(page).counter).toBeVisible();
-    await phone.deliverSms(`Porterra: ${ONE_TIME_CODE}`);
-    await expect(page).toHaveURL(/\/rentals\/visitors$/);
-    const signIns = (await backoffice.journal({ path: '/api/login-otp' })).filter(
-      (e) => e.method === 'POST',
-    );
-    expect(signIns).toHaveLength(1);
-  });
+  smsSignInTests(RENTALS_BUILD);
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { addVisitorDialog, checkInDialog, unitPicker, visitorsScreen } from './screens';
 import {
   GUARDS,
+  ONE_TIME_CODE,
   SignInPlatform,
   acceptAlert,
   alertMessage,
@@ -10,6 +11,7 @@ import {
   openProfile,
   readPreferences,
   signIn,
+  signInScreen,
 } from './sign-in';
 
 type Row = Record<string, unknown>;
@@ -23,6 +25,9 @@ export interface SinglePlatform {
   root: 'building-management' | 'rentals';
   /** A visit another guard recorded, waiting to be checked in. */
   otherVisit: { name: string; id: string };
+  /** The seeded guard's record id, and the path the code is signed in with. */
+  guardId: string;
+  signInPath: '/api/v2/login' | '/api/login-otp';
 }
 
 export const BUILDING_MANAGEMENT_BUILD: SinglePlatform = {
@@ -30,6 +35,8 @@ export const BUILDING_MANAGEMENT_BUILD: SinglePlatform = {
   guard: GUARDS.bmOnly,
   root: 'building-management',
   otherVisit: { name: 'Arjun Reddy', id: '65b0f000000000000000000d' },
+  guardId: '65b0a0000000000000000001',
+  signInPath: '/api/v2/login',
 };
 
 export const RENTALS_BUILD: SinglePlatform = {
@@ -37,6 +44,8 @@ export const RENTALS_BUILD: SinglePlatform = {
   guard: GUARDS.rmOnly,
   root: 'rentals',
   otherVisit: { name: 'Sai Teja', id: '65c0f000000000000000000d' },
+  guardId: '65c0a0000000000000000001',
+  signInPath: '/api/login-otp',
 };
 
 async function closeAlert(page: Page, text: string): Promise<void> {
@@ -116,5 +125,48 @@ export function profileTests(build: SinglePlatform): void {
     await signIn(page, { number: build.guard });
     await expect(page).toHaveURL(new RegExp(`/${build.root}/visitors$`));
     expect(await readPreferences(page)).toMatchObject({ appSrc: build.root, isloggedin: 'true' });
+  });
+}
+
+/** A build for one platform signs in with the code its SMS brings, once, whatever comes after. */
+export function smsSignInTests(build: SinglePlatform): void {
+  test('a code read from the SMS fills the boxes and signs in once', async ({
+    page,
+    backoffice,
+    phone,
+  }) => {
+    const screen = signInScreen(page);
+    await page.goto('/login');
+    await screen.phoneNumber.fill(build.guard);
+    await screen.submit.click();
+    await expect(screen.counter).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await backoffice.script(build.platform, {
+      method: 'POST',
+      path: build.signInPath,
+      delay: 1_500,
+      body: { uid: build.guardId, token: 'sms-token', currencyCode: 'INR' },
+    });
+    await phone.deliverSms(`<#> ${ONE_TIME_CODE} is your Porterra code. Ref 567890`);
+    for (const [n, digit] of [...ONE_TIME_CODE].entries()) {
+      await expect(screen.codeBox((n + 1) as 1 | 2 | 3 | 4)).toHaveValue(digit);
+    }
+    // A second message while the sign-in request runs starts nothing.
+    await phone.deliverSms('Your code is 9876');
+    await expect(page).toHaveURL(new RegExp(`/${build.root}/visitors$`));
+    // Nor does one after the sign-in.
+    await phone.deliverSms('Your code is 4321');
+    await page.waitForTimeout(500);
+    const signIns = (await backoffice.journal({ path: build.signInPath })).filter(
+      (e) => e.method === 'POST',
+    );
+    expect(signIns).toHaveLength(1);
+    expect(signIns[0]!.body).toMatchObject({
+      accessCode: ONE_TIME_CODE,
+      accessCode1: '1',
+      accessCode2: '2',
+      accessCode3: '3',
+      accessCode4: '4',
+    });
   });
 }

@@ -1,10 +1,7 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
+import type { DialogLoader } from '../services/toolkit-controllers';
 
-/**
- * Loads a dialog's class, with all it is drawn with, on first use. A dialog is code that the
- * screen opening it does not need to draw itself, so none of it rides with the screen.
- */
-export type DialogLoader = () => Promise<Type<unknown>>;
+export type { DialogLoader };
 
 /**
  * The dialogs that each platform declares with a class of its own: the twins that carry a

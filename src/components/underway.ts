@@ -6,12 +6,15 @@
 export class Underway {
   private readonly keys = new Set<string>();
 
-  /** Runs `task` unless the same key is already running; resolves once it has ended. */
-  async run(key: string, task: () => Promise<void>): Promise<void> {
-    if (this.keys.has(key)) return;
+  /**
+   * Runs `task` unless the same key is already running; resolves once it has ended, with what it
+   * answered (undefined for the second start).
+   */
+  async run<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
+    if (this.keys.has(key)) return undefined;
     this.keys.add(key);
     try {
-      await task();
+      return await task();
     } finally {
       this.keys.delete(key);
     }

@@ -5,6 +5,7 @@ import { ONE_SIGNAL_PLUGIN, OneSignalClient, OneSignalListeners } from './one-si
 import { RUNTIME_PLATFORM, RuntimePlatform } from './runtime-platform';
 import { TEST_HOOK } from './test-hook';
 import { TestHook } from './test-hook.model';
+import { settle } from '../testing/settle';
 
 type Handler = (event: unknown) => void;
 
@@ -65,10 +66,6 @@ class FakeOneSignal {
   }
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function recorder() {
   const reports: unknown[][] = [];
   const listeners: OneSignalListeners = {
@@ -106,7 +103,7 @@ describe('OneSignalClient on the phone', () => {
     const { oneSignal, sdk } = setUp({ platform: 'ios' });
     const { reports, listeners } = recorder();
     oneSignal.start(listeners);
-    await settle();
+    await settle(1);
     expect(sdk.calls.slice(0, 3)).toEqual([
       'initialize app-id-1',
       'listen click',
@@ -130,7 +127,7 @@ describe('OneSignalClient on the phone', () => {
     const { oneSignal } = setUp({ platform: 'ios', sdk });
     const { reports, listeners } = recorder();
     oneSignal.start(listeners);
-    await settle();
+    await settle(1);
     expect(reports).toEqual([]);
     sdk.subscribe(undefined);
     sdk.subscribe('os-sub-2');
@@ -146,7 +143,7 @@ describe('OneSignalClient on the phone', () => {
     const { oneSignal, sdk } = setUp({ platform: 'ios' });
     const { reports, listeners } = recorder();
     const started = oneSignal.start(listeners);
-    await settle();
+    await settle(1);
     reports.length = 0;
     started.stop();
     sdk.subscribe('os-sub-9');
@@ -160,7 +157,7 @@ describe('OneSignalClient on the phone', () => {
   it('without an app id in the build nothing is started', async () => {
     const { oneSignal, load } = setUp({ platform: 'ios', pushAppId: '' });
     oneSignal.start(recorder().listeners);
-    await settle();
+    await settle(1);
     expect(load).not.toHaveBeenCalled();
   });
 });

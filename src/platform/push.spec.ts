@@ -4,6 +4,7 @@ import type { PushStartOptions } from './push-notification';
 import { RUNTIME_PLATFORM, RuntimePlatform } from './runtime-platform';
 import { TEST_HOOK } from './test-hook';
 import { TestHook } from './test-hook.model';
+import { settle } from '../testing/settle';
 
 /** Stands in for the plugin: records its calls and lets a test fire its events. */
 class FakePushPlugin {
@@ -37,10 +38,6 @@ class FakePushPlugin {
   }
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function recorder() {
   const reports: unknown[][] = [];
   const listeners: PushListeners = {
@@ -68,7 +65,7 @@ describe('PushClient on the phone', () => {
     const { push, plugin } = setUp('android', null);
     const { reports, listeners } = recorder();
     push.start(PUSH_START_OPTIONS.rm, listeners);
-    await settle();
+    await settle(1);
     expect(plugin.calls).toEqual([
       'listen registration',
       'listen registrationError',
@@ -121,7 +118,7 @@ describe('PushClient on the phone', () => {
   ])('%s: asks for permission: %s', async (_case, platform, options, asks) => {
     const { push, plugin } = setUp(platform, null);
     push.start(options, recorder().listeners);
-    await settle();
+    await settle(1);
     expect(plugin.calls.includes('requestPermissions')).toBe(asks);
     expect(plugin.calls.at(-1)).toBe('register');
   });
@@ -132,7 +129,7 @@ describe('PushClient on the phone', () => {
     const { push } = setUp('ios', null, plugin);
     const { reports, listeners } = recorder();
     push.start(PUSH_START_OPTIONS.bm, listeners);
-    await settle();
+    await settle(1);
     expect(reports).toEqual([['error', { message: 'Firebase is not set up' }]]);
   });
 
@@ -140,9 +137,9 @@ describe('PushClient on the phone', () => {
     const { push, plugin } = setUp('android', null);
     const { reports, listeners } = recorder();
     const started = push.start(PUSH_START_OPTIONS.bm, listeners);
-    await settle();
+    await settle(1);
     started.stop();
-    await settle();
+    await settle(1);
     expect(plugin.calls.filter((call) => call.startsWith('remove'))).toHaveLength(4);
     plugin.fire('registration', { value: 'late' });
     expect(reports).toEqual([]);
@@ -151,7 +148,7 @@ describe('PushClient on the phone', () => {
   it('stopped before the plugin loaded, it never listens', async () => {
     const { push, plugin } = setUp('android', null);
     push.start(PUSH_START_OPTIONS.bm, recorder().listeners).stop();
-    await settle();
+    await settle(1);
     expect(plugin.calls).toEqual([]);
   });
 });
@@ -191,7 +188,7 @@ describe('PushClient in the browser', () => {
     const { push, load } = setUp('web', null);
     const { reports, listeners } = recorder();
     push.start(PUSH_START_OPTIONS.bm, listeners).stop();
-    await settle();
+    await settle(1);
     expect(load).not.toHaveBeenCalled();
     expect(reports).toEqual([]);
   });

@@ -8,6 +8,7 @@ import {
 } from './sms-retriever';
 import { TEST_HOOK } from './test-hook';
 import { TestHook } from './test-hook.model';
+import { settle } from '../testing/settle';
 
 function setUp(hook: TestHook | null) {
   TestBed.configureTestingModule({ providers: [{ provide: TEST_HOOK, useValue: hook }] });
@@ -33,10 +34,6 @@ function setUpPhone(platform: RuntimePlatform, load: () => Promise<SmsRetrieverP
     ],
   });
   return TestBed.inject(SmsCodeRetriever);
-}
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('SmsCodeRetriever', () => {
@@ -79,7 +76,7 @@ describe('SmsCodeRetriever', () => {
     it("hands over the message's text", async () => {
       const plugin = new FakeRetriever();
       const watch = setUpPhone('android', async () => plugin).watch(new AbortController().signal);
-      await settle();
+      await settle(1);
       plugin.watches[0].success({ Message: 'Your Porterra code is 1234 FA+9qCX9VSu' });
       await expect(watch).resolves.toBe('Your Porterra code is 1234 FA+9qCX9VSu');
     });
@@ -91,7 +88,7 @@ describe('SmsCodeRetriever', () => {
     ])('%s: the watch fails', async (_case, answer) => {
       const plugin = new FakeRetriever();
       const watch = setUpPhone('android', async () => plugin).watch(new AbortController().signal);
-      await settle();
+      await settle(1);
       answer(plugin);
       await expect(watch).rejects.toBeInstanceOf(SmsWatchUnavailable);
     });
@@ -103,11 +100,11 @@ describe('SmsCodeRetriever', () => {
       const watch = setUpPhone('android', async () => plugin)
         .watch(controller.signal)
         .then((text) => received.push(text));
-      await settle();
+      await settle(1);
       controller.abort();
       await expect(watch).rejects.toMatchObject({ name: 'AbortError' });
       plugin.watches[0].success({ Message: 'Your code is 1234' });
-      await settle();
+      await settle(1);
       expect(received).toEqual([]);
     });
 

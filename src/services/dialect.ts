@@ -64,6 +64,37 @@ export interface StaffDialect {
   checkInResult(saved: boolean): unknown;
 }
 
+/** The texts of one platform's profile page. */
+export interface ProfileTexts {
+  title: string;
+  logout: string;
+  contactInformation: string;
+  phoneNumber: string;
+  email: string;
+  personalInformation: string;
+  dob: string;
+  gender: string;
+  address: string;
+  /** Only building management lists the bank details. */
+  bank?: { title: string; accountNumber: string; ifsc: string };
+}
+
+/** Where the two platforms' profile pages differ; everything else is shared. */
+export interface ProfileDialect {
+  /** Whether `texts` are language keys (else the English texts themselves, shown as they are). */
+  readonly textsAsKeys: boolean;
+  readonly texts: Readonly<ProfileTexts>;
+  /** Rental management's page lies outside the tab page, with a way back. */
+  readonly backButton: boolean;
+  /** Rental management shows the picture above the name, building management below it. */
+  readonly pictureFirst: boolean;
+  /** Written after the name: building management ends it with a full stop. */
+  readonly nameEnding: string;
+  readonly dobPattern: string;
+  /** How long the overlay stays after an answer. */
+  readonly overlayLingerMs: number;
+}
+
 /**
  * How one back-office platform speaks, and the little its screens draw differently: the only
  * thing the two platforms differ in. Each platform module provides its own, and shared screens
@@ -152,6 +183,10 @@ export interface Dialect {
   // ---- the staff tab ----
 
   readonly staff: StaffDialect;
+
+  // ---- the guard's profile ----
+
+  readonly profile: ProfileDialect;
 }
 
 /** The statuses of the rental-management history list, in the order the server expects them. */
@@ -259,6 +294,30 @@ export const BUILDING_MANAGEMENT: Dialect = {
     checkInButtonKey: 'upload-picture-modal.check-in-without-picture',
     checkInResult: (saved) => saved,
   },
+  profile: {
+    textsAsKeys: true,
+    texts: {
+      title: 'profile.title',
+      logout: 'profile.logout-tag',
+      contactInformation: 'profile.contact-information',
+      phoneNumber: 'profile.phone-number',
+      email: 'profile.email',
+      personalInformation: 'profile.personal-information',
+      dob: 'profile.dob',
+      gender: 'profile.gender',
+      address: 'profile.address',
+      bank: {
+        title: 'profile.bank-information',
+        accountNumber: 'profile.account-number',
+        ifsc: 'profile.ifsc',
+      },
+    },
+    backButton: false,
+    pictureFirst: false,
+    nameEnding: '.',
+    dobPattern: 'dd/MM/yyyy',
+    overlayLingerMs: 0,
+  },
 };
 
 export const RENTAL_MANAGEMENT: Dialect = {
@@ -323,6 +382,25 @@ export const RENTAL_MANAGEMENT: Dialect = {
     temperaturePlaceholderKey: 'temperature',
     checkInButtonKey: 'Check in',
     checkInResult: (saved) => ({ flag: saved }),
+  },
+  profile: {
+    textsAsKeys: false,
+    texts: {
+      title: 'Profile',
+      logout: 'Logout',
+      contactInformation: 'Contact Information ',
+      phoneNumber: 'Phone Number :',
+      email: 'Email :',
+      personalInformation: 'Personal Information ',
+      dob: 'D.O.B :',
+      gender: 'Gender :',
+      address: 'Address :',
+    },
+    backButton: true,
+    pictureFirst: true,
+    nameEnding: '',
+    dobPattern: 'MMM dd yyyy',
+    overlayLingerMs: 200,
   },
 };
 

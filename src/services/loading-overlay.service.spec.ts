@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlay, LoadingOverlayService } from './loading-overlay.service';
 import { TranslationService } from './translation.service';
+import { settleMicrotasks } from '../testing/settle';
 
 /**
  * A loading element that behaves as the toolkit's does: presenting and dismissing take turns
@@ -91,14 +92,10 @@ function setUp() {
   /** Finishes the building of every overlay asked for so far. */
   const build = async (fail = false) => {
     pending.splice(0).forEach(({ finish }) => finish(fail));
-    await settle();
+    await settleMicrotasks();
   };
   return { service: TestBed.inject(LoadingOverlayService), built, controller, build };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 type Step = 'answer' | 'built' | 'appeared';
 
@@ -131,7 +128,7 @@ describe('LoadingOverlayService', () => {
       if (step === 'answer') removal = overlay.dismiss().then(() => void (gone = true));
       if (step === 'built') await build();
       if (step === 'appeared') built[0]!.appear();
-      await settle();
+      await settleMicrotasks();
       // Gone only once the last step has been taken.
       if (step !== steps.at(-1)) expect(gone).toBe(false);
     }
@@ -150,7 +147,7 @@ describe('LoadingOverlayService', () => {
         await harness.build();
         harness.built[0]!.failPresent = true;
         harness.built[0]!.appear();
-        await settle();
+        await settleMicrotasks();
       },
     ],
   ];

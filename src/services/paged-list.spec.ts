@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from './dialect';
 import { PagedList, PagedListSource, ScrollCompletion } from './paged-list';
 
@@ -76,6 +77,17 @@ describe.each([
     await pages.answer(0, page(dialect, rows('a', 10), first, 25));
     expect(ids(list)).toEqual(rows('a', 10).map((r) => r._id));
     expect([list.loading(), list.ended(), list.position()]).toEqual([false, false, second]);
+  });
+
+  it("its filter names the next position by the platform's key, beside the search text", async () => {
+    const { list, pages } = listOf(dialect);
+    const searchText = signal('');
+    const filter = list.filterData(searchText);
+    expect(filter()).toEqual({ [dialect.pagingKey]: first, searchText: '' });
+    void list.restart();
+    await pages.answer(0, page(dialect, rows('a', 10), first, 25));
+    searchText.set('ravi');
+    expect(filter()).toEqual({ [dialect.pagingKey]: second, searchText: 'ravi' });
   });
 
   it('appends pages, keeping the rows shown, until the last', async () => {

@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 import type { Dialect, PageStep } from './dialect';
 
 /** What a page load needs of the infinite scroll's event: its completion. */
@@ -21,6 +21,13 @@ export interface PagedListSource<T> {
    * is left out, so no record is ever listed twice. Without it every row is appended.
    */
   key?(row: T): unknown;
+}
+
+/** A list's paging position, under its platform's key, and the search bar's text. */
+export interface ListFilter {
+  skip?: number;
+  page?: number;
+  searchText: string;
 }
 
 /**
@@ -77,6 +84,14 @@ export class PagedList<T> {
   ) {
     this.nextPosition = signal(dialect.firstPosition);
     this.position = this.nextPosition.asReadonly();
+  }
+
+  /** The position the next page is asked at, under the platform's paging key, and `searchText`. */
+  filterData(searchText: Signal<string>): Signal<ListFilter> {
+    return computed(() => ({
+      [this.dialect.pagingKey]: this.position(),
+      searchText: searchText(),
+    }));
   }
 
   /** Starts the list again from its first page, with the query as it now stands. */

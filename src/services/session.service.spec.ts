@@ -3,6 +3,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { PreferenceStore } from '../platform/preference-store';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { SessionService } from './session.service';
+import { settle } from '../testing/settle';
 
 /** Every store write, in the order it was made: "pref", "kv" or "token", then what was done. */
 function setUp() {
@@ -52,8 +53,6 @@ function setUp() {
   return { session: TestBed.inject(SessionService), log, preferences, keyValues, tokens };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('SessionService', () => {
   describe('sign-in', () => {
     it.each([
@@ -71,7 +70,7 @@ describe('SessionService', () => {
     ])('keeps %s: the token first, "signed in" last', async (_case, answer, keys) => {
       const { session, log } = setUp();
       await session.signIn(answer);
-      await settle();
+      await settle(1);
       const prefs = log.filter((entry) => entry.startsWith('pref'));
       expect(log[0]).toBe('token tok');
       expect(prefs).toEqual([...keys.map((k) => `pref ${k}`), 'pref isloggedin=true']);
@@ -102,7 +101,7 @@ describe('SessionService', () => {
       const { session, log } = setUp();
       await session.settlePlatform('rm', ['employee', 'security']);
       expect(log.slice(0, 2)).toEqual(['pref platform=rm', 'kv platform="rm"']);
-      await settle();
+      await settle(1);
       expect(log).toEqual(
         expect.arrayContaining([
           'pref types=employee,security',
@@ -133,7 +132,7 @@ describe('SessionService', () => {
     it('replaces the token first, then the user and currency in both stores', async () => {
       const { session, log } = setUp();
       await session.refresh(async () => ({ uid: 'u2', token: 'tok-2', currencyCode: 'INR' }));
-      await settle();
+      await settle(1);
       expect(log[0]).toBe('token tok-2');
       expect(log.slice(1).sort()).toEqual(
         [

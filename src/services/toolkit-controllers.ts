@@ -1,4 +1,10 @@
-import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
+import {
+  EnvironmentInjector,
+  InjectionToken,
+  Injector,
+  Type,
+  createEnvironmentInjector,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -56,4 +62,55 @@ export function withDialogs<T>(
     }
     return use(controller);
   });
+}
+
+/**
+ * Loads a dialog's class, with all it is drawn with, on first use. A dialog is code that the
+ * screen opening it does not need to draw itself, so none of it rides with the screen.
+ */
+export type DialogLoader = () => Promise<Type<unknown>>;
+
+/** How a dialog is presented, beyond its inputs and its name. */
+export interface DialogPresentation {
+  mode?: 'ios';
+  cssClass?: string;
+  /**
+   * `closing` answers as soon as the dialog starts to close, so that what follows (a list
+   * reloaded, say) begins under the leaving dialog; by default the answer comes once it has gone.
+   */
+  answerWhen?: 'closing' | 'closed';
+}
+
+/** What a dialog closed with: the data it handed back and the role of its closing. */
+export interface DialogAnswer<T> {
+  data?: T;
+  role?: string;
+}
+
+/**
+ * Opens a dialog and resolves with what it closed with. `dialog` is its loader, or the token of
+ * a platform's loader looked up in `injector`; `name` is the title it shows, by which a screen
+ * reader announces it.
+ */
+export async function openDialog<T = unknown>(
+  injector: Injector,
+  dialog: InjectionToken<DialogLoader> | DialogLoader,
+  componentProps: Record<string, unknown> | undefined,
+  name: string,
+  presentation: DialogPresentation = {},
+): Promise<DialogAnswer<T>> {
+  const load = dialog instanceof InjectionToken ? injector.get(dialog) : dialog;
+  const component = await load();
+  const { mode, cssClass, answerWhen } = presentation;
+  const opened = await withDialogs(injector, (dialogs) =>
+    dialogs.create({
+      component,
+      ...(componentProps ? { componentProps } : {}),
+      ...(mode ? { mode } : {}),
+      ...(cssClass ? { cssClass } : {}),
+      htmlAttributes: { 'aria-label': name },
+    }),
+  );
+  await opened.present();
+  return answerWhen === 'closing' ? opened.onWillDismiss<T>() : opened.onDidDismiss<T>();
 }

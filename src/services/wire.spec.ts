@@ -1,6 +1,8 @@
 import { ApiError } from './api';
 import {
   asRecord,
+  describeFailure,
+  failureField,
   failureText,
   jsonText,
   maskedFailureText,
@@ -43,6 +45,34 @@ describe('wire helpers', () => {
     ['nothing', undefined, 'null'],
   ])('failureText of %s is the status and body only', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+
+  it.each([
+    ['a JSON error', new ApiError(400, { message: 'x' }), { status: 400, error: { message: 'x' } }],
+    ['an HTML page', new ApiError(502, '<html/>'), { status: 502, error: '<html/>' }],
+    ['no answer', new ApiError(0, null), { status: 0, error: null }],
+    ['an error of the app', new TypeError('bad'), { message: 'bad' }],
+    ['a thrown text', 'gone', { message: 'gone' }],
+  ])('describeFailure of %s: what the server answered, never what was sent', (_n, error, shape) => {
+    expect(JSON.parse(describeFailure(error))).toEqual(shape);
+    // The sign-in records the request's own message beside the status, first after it.
+    const withMessage = JSON.parse(describeFailure(error, { withMessage: true }));
+    if (error instanceof ApiError) {
+      expect(Object.keys(withMessage)).toEqual(['status', 'message', 'error']);
+      expect(withMessage).toEqual({ ...shape, message: error.message });
+    } else {
+      expect(withMessage).toEqual(shape);
+    }
+  });
+
+  it.each([
+    [new ApiError(404, { message: 'User not found', error: 'E1' }), 'message', 'User not found'],
+    [new ApiError(404, { message: 'User not found', error: 'E1' }), 'error', 'E1'],
+    [new ApiError(502, '<html>message</html>'), 'message', undefined],
+    [new ApiError(0, null), 'message', undefined],
+    [new Error('message'), 'message', undefined],
+  ])('failureField(%o, %j) is %j', (error, name, value) => {
+    expect(failureField(error, name)).toBe(value);
   });
 
   it('jsonText gives "" for what JSON cannot write', () => {

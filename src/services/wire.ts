@@ -46,6 +46,26 @@ export function failureText(error: unknown): string {
 }
 
 /**
+ * A failure as the sign-in and profile events record it: the status and, under `error`, the
+ * server's body of a failed request (`withMessage` adds the request's own message), else the
+ * error's message.
+ */
+export function describeFailure(error: unknown, { withMessage = false } = {}): string {
+  if (error instanceof ApiError) {
+    const { status, body } = error;
+    return jsonText(
+      withMessage ? { status, message: error.message, error: body } : { status, error: body },
+    );
+  }
+  return jsonText({ message: error instanceof Error ? error.message : String(error) });
+}
+
+/** A field of a failed request's body; undefined for any other error, or a body of no fields. */
+export function failureField(error: unknown, name: string): unknown {
+  return error instanceof ApiError ? error.field(name) : undefined;
+}
+
+/**
  * The `message` of a failed request's body, as the alert shows it; "" when the body has none
  * (an HTML page, no answer at all, a message that is no text).
  */

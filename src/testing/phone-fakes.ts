@@ -1,4 +1,4 @@
-/** The phone's camera and analytics as unit tests see them. Only specs import these. */
+/** The phone's camera, analytics and texts as unit tests see them. Only specs import these. */
 import english from '../assets/i18n/en.json';
 
 export class FakeCamera {
@@ -30,4 +30,9 @@ export const englishTexts = {
     }
     return typeof node === 'string' ? node : key;
   },
+};
+
+/** Stands in for TranslationService where a test reads keys: every key shows as itself. */
+export const keysAsTexts = {
+  getTranslatedData: (key: string): string => key,
 };

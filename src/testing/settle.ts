@@ -9,6 +9,11 @@ export function settle(rounds = 5): Promise<void> {
   return chain;
 }
 
+/** Lets pending promise callbacks run, `rounds` microtasks deep, while no timer can fire. */
+export async function settleMicrotasks(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
 /** Waits until exactly one request matches, then hands it over. */
 export async function request(
   backend: HttpTestingController,

@@ -13,6 +13,7 @@ import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { ResendCountdown } from './resend-countdown';
 import { SignInFlowService } from './sign-in-flow.service';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
 const NUMBER = '9876500003';
 const ENTRY = (types: string[], name = 'Org') => ({ types, organization: { name } });
@@ -107,7 +108,7 @@ function setUp(script: Script = {}) {
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
       { provide: SmsCodeRetriever, useValue: sms },
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
       { provide: PopoverController, useValue: popovers },
       { provide: NavController, useValue: nav },
     ],

@@ -5,7 +5,6 @@ import { BUILD_SETTINGS } from '../../environments/build-settings';
 import { AnalyticsClient } from '../../platform/analytics';
 import { SmsCodeRetriever } from '../../platform/sms-retriever';
 import { AlertService } from '../../services/alert.service';
-import { ApiError } from '../../services/api';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import {
   CodeDigit,
@@ -17,7 +16,9 @@ import {
 import { SessionService } from '../../services/session.service';
 import { Platform } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
+import { describeFailure, failureField } from '../../services/wire';
 import { ResendCountdown } from './resend-countdown';
+import { SmsCodeWatch } from './sms-code-watch';
 import {
   PlatformChoice,
   SELECT_ORGANIZATION_TITLE_ID,
@@ -47,14 +48,6 @@ function isDigit(value: CodeDigit | undefined): boolean {
   );
 }
 
-/** A failure as analytics may carry it: what the server answered, never what was sent. */
-function describeFailure(error: unknown): string {
-  if (error instanceof ApiError) {
-    return JSON.stringify({ status: error.status, message: error.message, error: error.body });
-  }
-  return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
-}
-
 /**
  * The sign-in by phone number and one-time code, without its screen: the phone check, the
  * platform check and choice, the code request and the sign-in of the guard's platform, and which
@@ -69,7 +62,6 @@ export class SignInFlowService implements OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly overlays = inject(LoadingOverlayService);
-  private readonly smsRetriever = inject(SmsCodeRetriever);
   private readonly translation = inject(TranslationService);
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
@@ -85,8 +77,8 @@ export class SignInFlowService implements OnDestroy {
   /** "bm" or "rm" once known; a single-platform build knows it from the start. */
   platform = this.settings.userExistence.toLowerCase();
 
-  /** The SMS watch of the code step on show; aborted once that step is done with. */
-  private smsWatch?: AbortController;
+  /** The SMS watch of the code step on show; stopped once that step is done with. */
+  private readonly smsWatch = new SmsCodeWatch(inject(SmsCodeRetriever));
   /** A request is under way; the overlay takes a moment to cover the page. */
   private busy = false;
 
@@ -239,7 +231,7 @@ export class SignInFlowService implements OnDestroy {
       });
     } catch (error) {
       await cover.dismiss();
-      const message = error instanceof ApiError ? error.field('message') : undefined;
+      const message = failureField(error, 'message');
       if (typeof message === 'string' && message.includes('User not found')) {
         this.visibleBlock.set('onboardUser');
       } else {
@@ -247,7 +239,7 @@ export class SignInFlowService implements OnDestroy {
       }
       this.analytics.track('verify phone service error', {
         userdata: this.userdata(),
-        error: describeFailure(error),
+        error: describeFailure(error, { withMessage: true }),
       });
     }
   }
@@ -260,22 +252,11 @@ export class SignInFlowService implements OnDestroy {
   // ---- the code from the SMS -----------------------------------------------------------------
 
   private startSmsWatch(): void {
-    this.stopSmsWatch();
-    const watch = new AbortController();
-    this.smsWatch = watch;
-    this.smsRetriever
-      .watch(watch.signal)
-      .then((text) => {
-        if (watch.signal.aborted || this.smsWatch !== watch) return;
-        this.smsWatch = undefined;
-        this.retrieveOtp(text, 'login');
-      })
-      .catch(() => undefined);
+    this.smsWatch.start((text) => this.retrieveOtp(text, 'login'));
   }
 
   private stopSmsWatch(): void {
-    this.smsWatch?.abort();
-    this.smsWatch = undefined;
+    this.smsWatch.stop();
   }
 
   /** Takes the first run of four digits of an SMS as the code and, to sign in, sends it. */
@@ -325,7 +306,7 @@ export class SignInFlowService implements OnDestroy {
 
   private async signIn(
     request: (data: LoginData) => Promise<SessionPayload>,
-    failureField: 'error' | 'message',
+    alertField: 'error' | 'message',
     overlay: LoadingOverlay,
   ): Promise<void> {
     let payload: SessionPayload;
@@ -335,7 +316,7 @@ export class SignInFlowService implements OnDestroy {
       // Alerts wait until the overlay is gone: shown while it is still leaving, the toolkit
       // leaves the page hidden from assistive technology.
       await overlay.dismiss(SIGN_IN_OVERLAY_LINGER_MS);
-      const text = error instanceof ApiError ? error.field(failureField) : undefined;
+      const text = failureField(error, alertField);
       this.alert(typeof text === 'string' && text.trim() ? text : this.somethingWentWrong());
       return;
     }

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { DeliveryModalOpener } from '../../components/add-delivery-items/delivery-modal-opener';
 import {
   ADD_VISITOR_DIALOG,
   GATE_PASS_DIALOG,
@@ -19,6 +20,7 @@ const staffDialogs = () => import('./staff/staff.module');
 export function provideRentals(): Provider[] {
   return [
     ...platformClients(RENTAL_MANAGEMENT),
+    DeliveryModalOpener,
     {
       provide: ADD_VISITOR_DIALOG,
       useValue: () =>

@@ -21,6 +21,7 @@ import type { AddDeliveryItemsBase } from './add-delivery-items.base';
 import { AddDeliveryItemsModal as BmDialog } from './bm/add-delivery-items-modal.component';
 import { DeliveryModalOpener } from './delivery-modal-opener';
 import { AddDeliveryItemsModal as RmDialog } from './rm/add-delivery-items.component';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
 const OPENED_AT = new Date('2024-03-05T06:07:08.090Z');
 const OPENED_TEXT = 'Tue, 05 Mar 2024 06:07:08 GMT';
@@ -45,7 +46,7 @@ function setUp(dialect: Dialect) {
       provideIonicAngular(),
       ...backOfficeProviders(dialect),
       VisitorService,
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
       { provide: CameraClient, useValue: camera },
       { provide: AnalyticsClient, useValue: analytics },
       { provide: AlertController, useValue: alerts },

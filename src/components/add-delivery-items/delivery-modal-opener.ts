@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { VisitorLog } from '../../services/models';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { PARCEL_ENTRY_DIALOG } from '../platform-dialogs';
 import type { DeliveryItemsResult } from './add-delivery-items.base';
 
@@ -12,24 +12,20 @@ import type { DeliveryItemsResult } from './add-delivery-items.base';
 @Injectable()
 export class DeliveryModalOpener {
   private readonly injector = inject(Injector);
-  private readonly load = inject(PARCEL_ENTRY_DIALOG);
 
   /**
    * Opens the platform's dialog for a parcel VisitorLog; resolves, once it has closed, with
    * `true` (an entry was added), `false` (the entry was deleted) or undefined (closed).
    */
   async openDeliveryModal(log: VisitorLog): Promise<DeliveryItemsResult> {
-    const component = await this.load();
-    const modal = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({
-        component,
-        componentProps: { data: log },
-        // Announced by the title the dialog shows.
-        htmlAttributes: { 'aria-label': 'Delivery Items' },
-      }),
+    // Announced by the title the dialog shows.
+    const { data } = await openDialog(
+      this.injector,
+      PARCEL_ENTRY_DIALOG,
+      { data: log },
+      'Delivery Items',
+      { answerWhen: 'closing' },
     );
-    await modal.present();
-    const { data } = await modal.onWillDismiss<unknown>();
     return typeof data === 'boolean' ? data : undefined;
   }
 }

@@ -4,7 +4,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { formatVisitDate } from '../visitors/visit-dates';
+import { formatVisitDate } from '../list-card/visit-dates';
 
 const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -24,10 +24,10 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { openPicture } from '../picture-modal/open-picture';
 import { TabEntry } from '../platform-tabs/tab-entry';
-import { callNumber, firstPicture } from '../visitors/visitor-card/visitor-card.model';
+import { callNumber, firstPicture } from '../list-card/card-fields';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
 import type { DeliveryCardEvent } from './delivery-card/delivery-card.model';
-import { CODE_BOX_LENGTH, ParcelHandOver } from './parcel-hand-over';
+import { CODE_BOX_LENGTH, HandOverNext, ParcelHandOver } from './parcel-hand-over';
 
 export type DeliverySegment = 'notDelivered' | 'delivered';
 
@@ -43,13 +43,6 @@ export const DELIVERY_SEGMENTS: readonly DeliverySegmentChoice[] = [
   { value: 'notDelivered', label: 'Not Delivered', statuses: ['not-delivered', 'approved'] },
   { value: 'delivered', label: 'Delivered', statuses: ['delivered'] },
 ];
-
-/** The list position and the search bar's text; the position's key is the platform's. */
-export interface DeliveryFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
 
 /** What the toolkit parts of the parcel tab are; each platform's module imports them. */
 export const DELIVERY_PAGE_IMPORTS = [
@@ -113,13 +106,10 @@ export abstract class DeliveryPageBase {
 
   readonly delivery = this.list.rows;
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<DeliveryFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   /** The hand-over panel, its code box and its look-up. */
-  readonly handOver = new ParcelHandOver({ showDelivered: () => this.showSegment('delivered') });
+  readonly handOver = new ParcelHandOver();
   readonly showOTPModel = this.handOver.showOTPModel;
   readonly OTP = this.handOver.OTP;
   /** A first page or a hand-over look-up is awaited: one spinner for both. */
@@ -242,11 +232,16 @@ export abstract class DeliveryPageBase {
   }
 
   verifyOTP(): Promise<void> {
-    return this.handOver.verifyOTP();
+    return this.afterHandOver(this.handOver.verifyOTP());
   }
 
   openScanner(): Promise<void> {
-    return this.handOver.openScanner();
+    return this.afterHandOver(this.handOver.openScanner());
+  }
+
+  /** A parcel handed over shows the Delivered list from its first page, search emptied. */
+  private async afterHandOver(step: Promise<HandOverNext>): Promise<void> {
+    if ((await step) === 'delivered') this.showSegment('delivered');
   }
 }
 

@@ -9,7 +9,7 @@ import {
   lookedUpParcels,
 } from '../../services/delivery.service';
 import { DIALECT } from '../../services/dialect';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import type { Parcel } from '../../services/models';
 import { asRecord, maskedFailureText, serverMessage } from '../../services/wire';
 import {
@@ -22,11 +22,11 @@ import {
 /** The most characters the code box takes; a scanned code may be of any length. */
 export const CODE_BOX_LENGTH = 6;
 
-/** What the parcel tab lends the hand-over: its Delivered list. */
-export interface ParcelHandOverHost {
-  /** Selects the Delivered segment and loads it from its first page, search emptied. */
-  showDelivered(): void;
-}
+/**
+ * What a hand-over step answers the parcel tab: `delivered` once a parcel was handed over (the
+ * tab then shows its Delivered list from the first page, search emptied); otherwise undefined.
+ */
+export type HandOverNext = 'delivered' | undefined;
 
 /**
  * The hand-over of a parcel against the code its resident shows: the panel that takes the
@@ -60,8 +60,6 @@ export class ParcelHandOver {
   /** The opening whose hand-over step is under way, if any. */
   private underway: number | null = null;
 
-  constructor(private readonly host: ParcelHandOverHost) {}
-
   /** "Deliver Parcel" in the header, or "Deliver Items" on a card: not tied to any card. */
   open(): void {
     this.showOTPModel.set(true);
@@ -89,7 +87,7 @@ export class ParcelHandOver {
   }
 
   /** "Verify OTP": looks up the box's code. */
-  verifyOTP(): Promise<void> {
+  verifyOTP(): Promise<HandOverNext> {
     return this.SearchParcel(this.OTP());
   }
 
@@ -97,36 +95,35 @@ export class ParcelHandOver {
    * "Open Scanner": a scan that read a text looks that text up, whole; a cancelled, empty or
    * failed scan does nothing and says nothing.
    */
-  openScanner(): Promise<void> {
+  openScanner(): Promise<HandOverNext> {
     return this.step(async (current) => {
       let text: string | null;
       try {
         text = await this.scanner.scan();
       } catch {
-        return;
+        return undefined;
       }
-      if (current() && text) await this.lookUp(text, current);
+      return current() && text ? this.lookUp(text, current) : undefined;
     });
   }
 
   /** The look-up of a code, from the box or a scan. */
-  SearchParcel(code: HandOverCode): Promise<void> {
+  SearchParcel(code: HandOverCode): Promise<HandOverNext> {
     return this.step((current) => this.lookUp(code, current));
   }
 
   /** The Parcel Details dialog of the first entry found; "Deliver" confirms with the code. */
-  async presentParcelAlert(parcel: Parcel, code: HandOverCode): Promise<void> {
-    const dialog = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({
-        component: ParcelDetails,
-        componentProps: { parcel },
-        cssClass: PARCEL_DETAILS_CLASS,
-        htmlAttributes: { 'aria-label': PARCEL_DETAILS_TITLE },
-      }),
+  async presentParcelAlert(parcel: Parcel, code: HandOverCode): Promise<HandOverNext> {
+    const { role } = await openDialog(
+      this.injector,
+      async () => ParcelDetails,
+      { parcel },
+      PARCEL_DETAILS_TITLE,
+      { cssClass: PARCEL_DETAILS_CLASS },
     );
-    await dialog.present();
-    const { role } = await dialog.onDidDismiss<unknown>();
-    if ((role as ParcelDetailsChoice | undefined) === 'deliver') await this.verifyAccessCode(code);
+    return (role as ParcelDetailsChoice | undefined) === 'deliver'
+      ? this.verifyAccessCode(code)
+      : undefined;
   }
 
   /**
@@ -134,45 +131,47 @@ export class ParcelHandOver {
    * meanwhile, since the server has acted on it; success closes the panel and shows the
    * Delivered list.
    */
-  async verifyAccessCode(code: HandOverCode): Promise<void> {
+  async verifyAccessCode(code: HandOverCode): Promise<HandOverNext> {
     try {
       await this.deliveries.verifyParcel(code);
     } catch (error) {
       this.report(error, code);
-      return;
+      return undefined;
     }
     this.info('Success', 'Parcel Delivered');
     this.closeOTPModal();
-    this.host.showDelivered();
+    return 'delivered';
   }
 
-  private async lookUp(code: HandOverCode, current: () => boolean): Promise<void> {
+  private async lookUp(code: HandOverCode, current: () => boolean): Promise<HandOverNext> {
     // Nothing to ask, or nothing that can be asked safely: the guard sees the panel unchanged.
-    if (!isSendableCode(code)) return;
+    if (!isSendableCode(code)) return undefined;
     this.lookingUp.set(true);
     let answer: unknown;
     try {
       answer = await this.deliveries.searchParcel(code);
     } catch (error) {
-      if (!current()) return;
+      if (!current()) return undefined;
       this.lookingUp.set(false);
       this.report(error, code);
-      return;
+      return undefined;
     }
-    if (!current()) return;
+    if (!current()) return undefined;
     this.lookingUp.set(false);
     const first = asRecord(lookedUpParcels(answer, this.parcelKey)[0]);
     this.OTP.set('');
-    if (first) await this.presentParcelAlert(first as Parcel, code);
+    return first ? this.presentParcelAlert(first as Parcel, code) : undefined;
   }
 
   /** Runs one hand-over step unless one of this opening is under way. */
-  private async step(run: (current: () => boolean) => Promise<void>): Promise<void> {
+  private async step(
+    run: (current: () => boolean) => Promise<HandOverNext>,
+  ): Promise<HandOverNext> {
     const opening = this.opening;
-    if (this.underway === opening) return;
+    if (this.underway === opening) return undefined;
     this.underway = opening;
     try {
-      await run(() => opening === this.opening);
+      return await run(() => opening === this.opening);
     } finally {
       if (this.underway === opening) this.underway = null;
     }

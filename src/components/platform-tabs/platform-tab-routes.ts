@@ -1,5 +1,5 @@
 import { LoadChildren, Routes } from '@angular/router';
-import { visitorsFirstPageAhead } from '../visitors/visitors-first-page';
+import { visitorsFirstPageAhead } from './visitors-first-page';
 
 /** How each platform loads its own page module behind every tab both platforms have. */
 export interface PlatformTabLoaders {

@@ -8,12 +8,21 @@ import { PreferenceStore } from '../../platform/preference-store';
 import { SessionTokenStore } from '../../platform/session-token-store';
 import { AlertService } from '../../services/alert.service';
 import { ApiError } from '../../services/api';
+import {
+  BUILDING_MANAGEMENT,
+  DIALECT,
+  Dialect,
+  ProfileDialect,
+  RENTAL_MANAGEMENT,
+} from '../../services/dialect';
 import { TranslationService } from '../../services/translation.service';
 import { MissingUserIdError, User, UserService } from '../../services/user.service';
 import { settle } from '../../testing/settle';
-import { PROFILE_VARIANT, ProfilePageBase, ProfileVariant } from './profile-page';
+import { ProfilePageBase } from './profile-page';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
-const VARIANT: ProfileVariant = {
+const VARIANT: ProfileDialect = {
+  textsAsKeys: false,
   texts: {
     title: 'Profile',
     logout: 'Logout',
@@ -35,7 +44,6 @@ const VARIANT: ProfileVariant = {
 @Component({
   selector: 'app-test-profile',
   template: '',
-  providers: [{ provide: PROFILE_VARIANT, useValue: VARIANT }],
 })
 class TestProfilePage extends ProfilePageBase {}
 
@@ -48,7 +56,11 @@ const GUARD: User = {
   gatekeeperAppDevice: { id: '', pushToken: 'p', fcmToken: true, deviceId: 'd', platform: 'web' },
 };
 
-function setUp(options: { reads: (() => Promise<User>)[]; write?: () => Promise<unknown> }) {
+function setUp(options: {
+  reads: (() => Promise<User>)[];
+  write?: () => Promise<unknown>;
+  dialect?: Dialect;
+}) {
   const calls: string[] = [];
   const users = {
     getUserData: vi.fn((id: string) => {
@@ -94,7 +106,11 @@ function setUp(options: { reads: (() => Promise<User>)[]; write?: () => Promise<
       { provide: NavController, useValue: navigation },
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
+      {
+        provide: DIALECT,
+        useValue: options.dialect ?? { ...BUILDING_MANAGEMENT, profile: VARIANT },
+      },
       {
         provide: LoadingController,
         useValue: {
@@ -108,6 +124,21 @@ function setUp(options: { reads: (() => Promise<User>)[]; write?: () => Promise<
 }
 
 describe('ProfilePageBase', () => {
+  it.each([
+    ['bm', BUILDING_MANAGEMENT, 'profile.title', 'profile.ifsc', 'Ramesh Kumar.'],
+    ['rm', RENTAL_MANAGEMENT, 'Profile', undefined, 'Ramesh Kumar'],
+  ])('%s draws its own texts and name', async (_name, dialect, title, ifsc, name) => {
+    const translated = (key: string) => `«${key}»`;
+    TestBed.overrideProvider(TranslationService, { useValue: { getTranslatedData: translated } });
+    const { page } = setUp({ reads: [async () => GUARD], dialect });
+    await settle();
+    const shown = (text: string | undefined) =>
+      text && dialect.profile.textsAsKeys ? translated(text) : text;
+    expect(page.variant.texts.title).toBe(shown(title));
+    expect(page.variant.texts.bank?.ifsc).toBe(shown(ifsc));
+    expect(page.fullName()).toBe(name);
+  });
+
   it('shows the record it read; a date it cannot read shows as nothing', async () => {
     const { page } = setUp({ reads: [async () => GUARD] });
     await settle();

@@ -1,60 +1,58 @@
 import { formatDate } from '@angular/common';
-import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
 import { AlertService } from '../../services/alert.service';
-import { ApiError } from '../../services/api';
+import { DIALECT, ProfileDialect, ProfileTexts } from '../../services/dialect';
 import { LoadingOverlay, LoadingOverlayService } from '../../services/loading-overlay.service';
 import { SessionKey } from '../../services/session-keys';
 import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
+import { describeFailure, failureField } from '../../services/wire';
 
-/** The texts of one platform's profile page. */
-export interface ProfileTexts {
-  title: string;
-  logout: string;
-  contactInformation: string;
-  phoneNumber: string;
-  email: string;
-  personalInformation: string;
-  dob: string;
-  gender: string;
-  address: string;
-  /** Only building management lists the bank details. */
-  bank?: { title: string; accountNumber: string; ifsc: string };
+/** A platform's profile page as drawn: its differences, its texts in the phone's language. */
+export type ProfileVariant = Omit<ProfileDialect, 'textsAsKeys'>;
+
+function profileVariant(dialect: ProfileDialect, translation: TranslationService): ProfileVariant {
+  const { textsAsKeys, texts, ...variant } = dialect;
+  if (!textsAsKeys) return { ...variant, texts };
+  const t = (key: string) => translation.getTranslatedData(key);
+  const { bank, ...contact } = texts;
+  const shown = Object.fromEntries(
+    Object.entries(contact).map(([name, key]) => [name, t(key)]),
+  ) as Omit<ProfileTexts, 'bank'>;
+  return {
+    ...variant,
+    texts: {
+      ...shown,
+      ...(bank
+        ? {
+            bank: {
+              title: t(bank.title),
+              accountNumber: t(bank.accountNumber),
+              ifsc: t(bank.ifsc),
+            },
+          }
+        : {}),
+    },
+  };
 }
-
-/** Where the two platforms' profile pages differ; everything else is shared. */
-export interface ProfileVariant {
-  texts: ProfileTexts;
-  backButton: boolean;
-  /** Rental management shows the picture above the name, building management below it. */
-  pictureFirst: boolean;
-  /** Written after the name: building management ends it with a full stop. */
-  nameEnding: string;
-  dobPattern: string;
-  /** How long the overlay stays after an answer. */
-  overlayLingerMs: number;
-}
-
-/** Each platform's profile page provides its variant. */
-export const PROFILE_VARIANT = new InjectionToken<ProfileVariant>('PROFILE_VARIANT');
 
 /**
  * The signed-in guard's own record, read only, and sign-out. Each platform's page extends this
- * with its own variant and the one shared template.
+ * with the one shared template; the Dialect's profile says how it draws.
  */
 @Directive()
 export abstract class ProfilePageBase {
-  readonly variant = inject(PROFILE_VARIANT);
+  private readonly translation = inject(TranslationService);
+  readonly variant = profileVariant(inject(DIALECT).profile, this.translation);
   private readonly users = inject(UserService);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
   private readonly preferences = inject(PreferenceStore);
   private readonly session = inject(SessionService);
-  private readonly translation = inject(TranslationService);
   private readonly overlays = inject(LoadingOverlayService);
   private readonly navController = inject(NavController);
 
@@ -87,7 +85,7 @@ export abstract class ProfilePageBase {
       // An alert waits until the overlay is gone: shown while it is still leaving, the toolkit
       // leaves the page hidden from assistive technology.
       await overlay.dismiss(this.variant.overlayLingerMs);
-      const message = error instanceof ApiError ? error.field('message') : undefined;
+      const message = failureField(error, 'message');
       const text = typeof message === 'string' && message.trim() ? message : this.t('error-alert');
       this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
       this.analytics.track('Error in fetching user profile', {
@@ -113,7 +111,7 @@ export abstract class ProfilePageBase {
       await this.users.updateUser(withoutDevice);
     } catch (error) {
       this.analytics.track('Error in user log-out ', {
-        error: this.describeFailure(error),
+        error: describeFailure(error),
         data: this.data()._id ?? null,
       });
       await overlay.dismiss(this.variant.overlayLingerMs);
@@ -143,12 +141,6 @@ export abstract class ProfilePageBase {
       // A date the server wrote in some other form is left out rather than breaking the page.
       return '';
     }
-  }
-
-  private describeFailure(error: unknown): string {
-    if (error instanceof ApiError)
-      return JSON.stringify({ status: error.status, error: error.body });
-    return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
   }
 
   private t(key: string): string {

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,13 +21,6 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TranslatePipe } from '../translate.pipe';
 import { unitLine } from '../unit-label';
-
-/** The list position and the search bar's text; the position's key is the platform's. */
-export interface ResidentsFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
 
 /** What the toolkit parts of the residents directory are; each platform's module imports them. */
 export const RESIDENTS_PAGE_IMPORTS = [
@@ -78,10 +71,7 @@ export abstract class ResidentsPageBase {
   readonly dataArray = this.list.rows;
   readonly loading = this.list.loading;
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<ResidentsFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   constructor() {
     const user = inject(PreferenceStore).get(SessionKey.user_id);

@@ -1,17 +1,15 @@
-import { Directive, Injector, ProviderToken, computed, inject, signal } from '@angular/core';
+import { Directive, Injector, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { AnalyticsClient } from '../../platform/analytics';
-import { Dialer } from '../../platform/dialer';
 import { PreferenceStore } from '../../platform/preference-store';
-import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
 import type { Staff, VisitorLogUpdate, VisitorLogWrite } from '../../services/models';
 import { PagedList } from '../../services/paged-list';
 import { SessionKey } from '../../services/session-keys';
-import { withDialogs } from '../../services/toolkit-controllers';
-import { TranslationService } from '../../services/translation.service';
+import { openDialog } from '../../services/toolkit-controllers';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
+import { CardPrompts } from '../list-card/card-prompts';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { Underway } from '../underway';
 import { STAFF_CHECK_IN_DIALOG, STAFF_REJECT_DIALOG } from '../platform-dialogs';
@@ -19,13 +17,6 @@ import type { StaffCardEvent } from './staff-card/staff-card.model';
 import { RejectReason, StaffCheckIn, checkInBody, checkInSaved, rejectBody } from './staff.model';
 
 export const STAFF_TEMPLATE = '../../../components/staff/staff.base.html';
-
-/** The staff list's paging position and search text, the position under its platform's key. */
-export interface StaffFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
 
 /**
  * The staff tab of both platforms: the property's staff as the server lists them, with search
@@ -38,9 +29,7 @@ export abstract class StaffPageBase {
   protected readonly dialect = inject(DIALECT);
   private readonly visitors = inject(VisitorService);
   private readonly preferences = inject(PreferenceStore);
-  private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsClient);
-  private readonly translation = inject(TranslationService);
   // Resolved on first use: the list is built, and tested, without any dialog machinery.
   private readonly injector = inject(Injector);
 
@@ -59,14 +48,12 @@ export abstract class StaffPageBase {
   readonly working = signal(false);
   readonly loading = computed(() => this.list.loading() || this.working());
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<StaffFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
   /** The check-in body last handed to the check-in dialog. */
   checkInData: StaffCheckIn | undefined;
 
   private readonly once = new Underway();
+  private readonly prompts = new CardPrompts(this.injector);
   /** Every entry of the tab shows the list afresh from its first page, search text kept. */
   private readonly entry = new TabEntry(this, () => void this.list.restart());
 
@@ -117,18 +104,13 @@ export abstract class StaffPageBase {
     await this.once.run('dialog', async () => {
       const body = checkInBody(row);
       this.checkInData = body;
-      const component = await this.get(STAFF_CHECK_IN_DIALOG)();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component,
-          componentProps: { chekInData: body },
-          mode: 'ios',
-          // Announced by the title the dialog shows.
-          htmlAttributes: { 'aria-label': this.t('Staff Check In') },
-        }),
+      const { data } = await openDialog(
+        this.injector,
+        STAFF_CHECK_IN_DIALOG,
+        { chekInData: body },
+        this.t('Staff Check In'),
+        { mode: 'ios' },
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<unknown>();
       if (checkInSaved(data)) void this.list.restart();
     });
   }
@@ -136,14 +118,7 @@ export abstract class StaffPageBase {
   /** Asks first; only "Yes" sends the out-time of the open attendance. */
   async checkOut(staffLogId: string | undefined): Promise<void> {
     await this.once.run('check-out', async () => {
-      const answer = await this.alerts.confirm(
-        this.t('staff.checkout-function.alert-title'),
-        this.t('staff.checkout-function.cancel-button'),
-        this.t('staff.checkout-function.proceed-button'),
-      );
-      // "No" says so; a tap beside the question only closes it.
-      if (answer === 'cancel') this.info(this.t('staff.checkout-function.cancel-button-alert'));
-      if (answer !== 'proceed') return;
+      if (!(await this.prompts.confirmCheckOut('staff'))) return;
       if (typeof staffLogId !== 'string' || staffLogId === '') {
         this.info(this.t('error-alert'));
         return;
@@ -160,12 +135,12 @@ export abstract class StaffPageBase {
   /** Opens the reject dialog; its Submit sends the rejected attendance, its close nothing. */
   async presentRejectModal(row: Staff): Promise<void> {
     await this.once.run('dialog', async () => {
-      const component = await this.get(STAFF_REJECT_DIALOG)();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({ component, htmlAttributes: { 'aria-label': 'Reasons' } }),
+      const { data } = await openDialog<RejectReason>(
+        this.injector,
+        STAFF_REJECT_DIALOG,
+        undefined,
+        'Reasons',
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<RejectReason>();
       if (asRecord(data)) await this.updateStaff(row, data as RejectReason);
     });
   }
@@ -178,8 +153,7 @@ export abstract class StaffPageBase {
 
   /** Opens the dialer, or says that there is no number to call. */
   call(number: string | number | null | undefined): void {
-    const text = number === null || number === undefined ? '' : String(number);
-    if (!text || !this.get(Dialer).call(text)) this.info(this.t('call-alert'));
+    this.prompts.call(number);
   }
 
   /**
@@ -209,14 +183,10 @@ export abstract class StaffPageBase {
   }
 
   private info(text: string): void {
-    void this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
-  }
-
-  private get<T>(token: ProviderToken<T>): T {
-    return this.injector.get(token);
+    this.prompts.info(text);
   }
 
   private t(key: string): string {
-    return this.translation.getTranslatedData(key);
+    return this.prompts.t(key);
   }
 }

@@ -1,11 +1,9 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FlagText } from '../../services/dialect';
 import type { VisitorLog } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
 import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
 import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
-import { VisitCardDialogs, VisitCardDialogsHost } from './visit-card-dialogs';
+import { VisitCardDialogs } from './visit-card-dialogs';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
 /** Stand in for each platform's twins, which its providers register. */
@@ -19,16 +17,8 @@ function open(platform: Platform) {
     { provide: GATE_PASS_DIALOG, useValue: async () => GatePassTwin },
     { provide: MATERIAL_DIALOG, useValue: async () => MaterialTwin },
   ]);
-  const host = {
-    checkedIn: signal<FlagText>('true'),
-    checkedOut: signal<FlagText>('false'),
-    search: { text: 'Ann' },
-    getData: vi.fn<VisitCardDialogsHost['getData']>(),
-    showSegment: vi.fn<VisitCardDialogsHost['showSegment']>(),
-    presentLoading: () => intake.overlays.show('Please Wait'),
-  } satisfies VisitCardDialogsHost;
-  const dialogs = TestBed.runInInjectionContext(() => new VisitCardDialogs(host));
-  return { dialogs, host, intake };
+  const dialogs = TestBed.runInInjectionContext(() => new VisitCardDialogs());
+  return { dialogs, intake };
 }
 
 const pending: VisitorLog = {
@@ -52,7 +42,7 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
   const rejectUrl = `${BASE[platform]}/api/visitor-log/log1`;
 
   it('"Reject" opens the reject dialog in the default style with the entry, and sends its answers', async () => {
-    const { dialogs, host, intake } = open(platform);
+    const { dialogs, intake } = open(platform);
     intake.modals.nextResult = answers({ mask: true });
     const done = dialogs.openRejectVisitorModal(pending);
     const put = await request(intake.backend, 'PUT', rejectUrl);
@@ -78,9 +68,8 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
     );
     expect(put.request.headers.get('authorization')).toBe('tok');
     put.flush({ ...pending, status: 'rejected' });
-    await done;
+    expect(await done).toEqual({ then: 'showSegment', segment: 'checkedOut' });
     expect(intake.alerts.infoTexts()).toEqual(['Visitor Rejected']);
-    expect(host.showSegment).toHaveBeenCalledWith('checkedOut');
     expect(intake.overlays.overlays).toEqual([{ message: 'Please Wait', removedAfter: 200 }]);
     expect(intake.analytics.events).toEqual([]);
   });
@@ -119,25 +108,22 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
     ],
     ['no answer', (flush) => flush(null, { status: 0, statusText: 'Unknown Error' })],
   ])('a rejection failing with %s keeps the list and removes the overlay', async (_case, fail) => {
-    const { dialogs, host, intake } = open(platform);
+    const { dialogs, intake } = open(platform);
     const done = dialogs.rejectVisitor(pending, answers());
     const put = await request(intake.backend, 'PUT', rejectUrl);
     fail((body, init) => put.flush(body as never, init));
-    await done;
+    expect(await done).toBeUndefined();
     expect(intake.alerts.infoTexts()).toEqual(['Something went wrong, please try again later']);
-    expect(host.showSegment).not.toHaveBeenCalled();
-    expect(host.getData).not.toHaveBeenCalled();
     expect(intake.overlays.allRemovedAfter(200)).toBe(true);
     expect(intake.analytics.events).toEqual([]);
   });
 
   it('a reject dialog closed without answers sends nothing', async () => {
-    const { dialogs, host, intake } = open(platform);
+    const { dialogs, intake } = open(platform);
     intake.modals.nextResult = undefined;
-    await dialogs.openRejectVisitorModal(pending);
+    expect(await dialogs.openRejectVisitorModal(pending)).toBeUndefined();
     intake.backend.verify();
     expect(intake.overlays.overlays).toEqual([]);
-    expect(host.showSegment).not.toHaveBeenCalled();
   });
 
   it('a double tap on "Reject" opens one dialog and sends one rejection', async () => {
@@ -161,9 +147,9 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
       [undefined, false],
       ['true', false],
     ])('closing with %s reloads the list in view: %s', async (result, reloads) => {
-      const { dialogs, host, intake } = open(platform);
+      const { dialogs, intake } = open(platform);
       intake.modals.nextResult = result;
-      await dialogs[opener](pending);
+      const next = await dialogs[opener](pending);
       expect(intake.modals.opened).toEqual([
         {
           component: twin,
@@ -172,8 +158,7 @@ describe.each<Platform>(['bm', 'rm'])('the visit card dialogs on %s', (platform)
           mode: 'ios',
         },
       ]);
-      if (reloads) expect(host.getData).toHaveBeenCalledWith('true', 'false', 'Ann');
-      else expect(host.getData).not.toHaveBeenCalled();
+      expect(next).toEqual(reloads ? { then: 'reloadList' } : undefined);
     });
 
     it('opens once for a double tap', async () => {

@@ -1,33 +1,21 @@
-import { Injector, ProviderToken, Signal, inject } from '@angular/core';
+import { Injector, ProviderToken, inject } from '@angular/core';
 import { AlertService } from '../../services/alert.service';
-import type { FlagText } from '../../services/dialect';
-import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
+import {
+  LOADING_DISMISS_DELAY,
+  LoadingOverlayService,
+} from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, referenceId } from '../../services/wire';
-import {
-  DialogLoader,
-  GATE_PASS_DIALOG,
-  MATERIAL_DIALOG,
-  REJECT_DIALOG,
-} from '../platform-dialogs';
+import { GATE_PASS_DIALOG, MATERIAL_DIALOG, REJECT_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
+import type { VisitorsNext } from './visitors-next';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 
-/** What the visitors page lends the card's dialogs: its lists and its overlay. */
-export interface VisitCardDialogsHost {
-  readonly checkedIn: Signal<FlagText>;
-  readonly checkedOut: Signal<FlagText>;
-  /** The text last handed to `getData`. */
-  readonly search: { readonly text: string };
-  /** Restarts the list for two flags from its first page; the search bar is emptied. */
-  getData(checkedIn: FlagText, checkedOut: FlagText, text: string): void;
-  /** Selects a list and loads its first page with an empty search. */
-  showSegment(segment: 'checkedOut'): void;
-  presentLoading(): LoadingOverlay;
-}
+/** The list in view from its first page, as after any change the dialogs made. */
+const RELOAD_LIST: VisitorsNext = { then: 'reloadList' };
 
 /** The card buttons whose flows live here. */
 export const VISIT_CARD_DIALOG_ACTIONS = ['reject', 'gatePass', 'materials'] as const;
@@ -74,82 +62,60 @@ export class VisitCardDialogs {
   // A double tap must neither open a dialog twice nor send a rejection twice.
   private readonly underway = new Underway();
 
-  constructor(private readonly host: VisitCardDialogsHost) {}
-
   /** Opens the reject dialog; its answers, when it gives any, become the rejection. */
-  async openRejectVisitorModal(entry: VisitorLog): Promise<void> {
-    await this.underway.run(`reject:${entry._id}`, async () => {
-      const result = await this.open(REJECT_DIALOG, { visitor: entry }, 'Reasons');
-      if (isRejectData(result)) await this.rejectVisitor(entry, result);
+  openRejectVisitorModal(entry: VisitorLog): Promise<VisitorsNext | undefined> {
+    return this.underway.run(`reject:${entry._id}`, async () => {
+      const { data: result } = await openDialog(
+        this.injector,
+        REJECT_DIALOG,
+        { visitor: entry },
+        'Reasons',
+      );
+      return isRejectData(result) ? this.rejectVisitor(entry, result) : undefined;
     });
   }
 
   /** Stores the rejection; on success History shows, with the entry among its rows. */
-  async rejectVisitor(entry: VisitorLog, result: RejectData): Promise<void> {
-    const overlay = this.host.presentLoading();
+  async rejectVisitor(entry: VisitorLog, result: RejectData): Promise<VisitorsNext | undefined> {
+    const overlay = this.get(LoadingOverlayService).show(this.t('loading-title'));
     try {
       await this.get(VisitorService).updateVisitor(rejectionBody(entry, result));
     } catch {
       void overlay.dismiss(LOADING_DISMISS_DELAY);
       this.info(REJECT_FAILED_TEXT);
-      return;
+      return undefined;
     }
     void overlay.dismiss(LOADING_DISMISS_DELAY);
     this.info(REJECTED_TEXT);
-    this.host.showSegment('checkedOut');
+    return { then: 'showSegment', segment: 'checkedOut' };
   }
 
-  async openGatePassModal(entry: VisitorLog): Promise<void> {
-    await this.underway.run(`gate-pass:${entry._id}`, async () => {
-      const changed = await this.open(
+  /** A changed gate pass reloads the list in view. */
+  openGatePassModal(entry: VisitorLog): Promise<VisitorsNext | undefined> {
+    return this.underway.run(`gate-pass:${entry._id}`, async () => {
+      const { data: changed } = await openDialog(
+        this.injector,
         GATE_PASS_DIALOG,
         { data: entry },
         this.t('gate-pass-modal.title'),
-        'ios',
+        { mode: 'ios' },
       );
-      if (changed === true) this.reloadList();
+      return changed === true ? RELOAD_LIST : undefined;
     });
   }
 
-  async openMaterialModal(entry: VisitorLog): Promise<void> {
-    await this.underway.run(`materials:${entry._id}`, async () => {
-      const changed = await this.open(
+  /** Changed materials reload the list in view. */
+  openMaterialModal(entry: VisitorLog): Promise<VisitorsNext | undefined> {
+    return this.underway.run(`materials:${entry._id}`, async () => {
+      const { data: changed } = await openDialog(
+        this.injector,
         MATERIAL_DIALOG,
         { data: entry },
         this.t('material-modal.title'),
-        'ios',
+        { mode: 'ios' },
       );
-      if (changed === true) this.reloadList();
+      return changed === true ? RELOAD_LIST : undefined;
     });
-  }
-
-  /** The list in view from its first page, as after any change the dialogs made. */
-  private reloadList(): void {
-    this.host.getData(this.host.checkedIn(), this.host.checkedOut(), this.host.search.text);
-  }
-
-  /**
-   * Opens a dialog twin and resolves with what it closed with. `name` is the title it shows, by
-   * which a screen reader announces it.
-   */
-  private async open(
-    token: ProviderToken<DialogLoader>,
-    componentProps: Record<string, unknown>,
-    name: string,
-    mode?: 'ios',
-  ): Promise<unknown> {
-    const component = await this.get(token)();
-    const dialog = await withDialogs(this.injector, (dialogs) =>
-      dialogs.create({
-        component,
-        componentProps,
-        htmlAttributes: { 'aria-label': name },
-        ...(mode ? { mode } : {}),
-      }),
-    );
-    await dialog.present();
-    const { data } = await dialog.onDidDismiss<unknown>();
-    return data;
   }
 
   private t(key: string): string {

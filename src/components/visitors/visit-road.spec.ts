@@ -1,14 +1,12 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TEST_HOOK } from '../../platform/test-hook';
 import type { VisitorLog } from '../../services/models';
 import type { Platform } from '../../services/session-keys';
-import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import { PictureModal } from '../picture-modal/picture-modal.component';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { UploadPictureModal } from '../upload-picture-modal/upload-picture-modal.component';
 import { BASE, Intake, request, settle, setUpIntake } from '../../testing/intake-testbed';
-import { RoadSegment, VisitRoad, VisitRoadHost } from './visit-road';
+import { VisitRoad } from './visit-road';
 
 const ISO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
@@ -16,20 +14,11 @@ const ISO = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 class AddVisitorTwin {}
 
 function open(platform: Platform) {
-  const deliveries = { openDeliveryModal: vi.fn(async () => undefined) };
   const intake: Intake = setUpIntake(platform, [
-    { provide: DeliveryModalOpener, useValue: deliveries },
     { provide: ADD_VISITOR_DIALOG, useValue: async () => AddVisitorTwin },
   ]);
-  const host = {
-    working: signal(false),
-    showSegment: vi.fn<(segment: RoadSegment) => void>(),
-    reload: vi.fn(),
-    resetFilterAndSearch: vi.fn(),
-    presentLoading: () => intake.overlays.show('Please Wait'),
-  } satisfies VisitRoadHost;
-  const road = TestBed.runInInjectionContext(() => new VisitRoad(host));
-  return { road, host, intake, deliveries };
+  const road = TestBed.runInInjectionContext(() => new VisitRoad());
+  return { road, intake };
 }
 
 describe('VisitRoad', () => {
@@ -39,21 +28,23 @@ describe('VisitRoad', () => {
       ['active', 'checkedIn', false],
       ['approved', 'pending', true],
     ])('a visit saved as %s shows %s (parcel dialog: %s)', async (role, segment, parcel) => {
-      const { road, host, intake, deliveries } = open(platform);
+      const { road, intake } = open(platform);
       const saved = { _id: 'log1', status: role };
       intake.modals.nextResult = { flag: true, data: saved };
       intake.modals.nextRole = role;
-      await road.routeToAddVisitorPage();
+      const next = await road.routeToAddVisitorPage();
       expect(intake.modals.opened[0].component).toBe(AddVisitorTwin);
-      expect(host.showSegment).toHaveBeenCalledWith(segment);
-      expect(deliveries.openDeliveryModal).toHaveBeenCalledTimes(parcel ? 1 : 0);
-      if (parcel) expect(deliveries.openDeliveryModal).toHaveBeenCalledWith(saved);
+      expect(next).toEqual(
+        parcel
+          ? { then: 'showSegment', segment, parcelEntry: saved }
+          : { then: 'showSegment', segment },
+      );
     });
 
     it('the collect-parcel tag: its body, the list restart and the parcel dialog, once', async () => {
-      const { road, host, intake, deliveries } = open(platform);
+      const { road, intake } = open(platform);
       const done = road.update('log3', 'keepAtGate');
-      void road.update('log3', 'keepAtGate');
+      const second = road.update('log3', 'keepAtGate');
       const put = await request(
         intake.backend,
         'PUT',
@@ -66,19 +57,18 @@ describe('VisitRoad', () => {
         ...(platform === 'bm' ? { inTime: ISO } : {}),
       });
       put.flush({ _id: 'log3', type: 'parcel' });
-      await done;
+      expect(await done).toEqual({ then: 'restart', parcelEntry: { _id: 'log3', type: 'parcel' } });
+      expect(await second).toBeUndefined();
       intake.backend.verify();
-      expect(host.resetFilterAndSearch).toHaveBeenCalledTimes(1);
-      expect(deliveries.openDeliveryModal).toHaveBeenCalledWith({ _id: 'log3', type: 'parcel' });
       expect(intake.overlays.overlays).toEqual([{ message: 'Please Wait', removedAfter: 200 }]);
     });
 
     it('a failed or empty parcel tag opens nothing', async () => {
-      const { road, host, intake, deliveries } = open(platform);
+      const { road, intake } = open(platform);
       const url = `${BASE[platform]}/api/visitor-log/log3/parcel`;
       const failing = road.update('log3', 'keepAtGate');
       (await request(intake.backend, 'PUT', url)).flush('', { status: 500, statusText: 'Error' });
-      await failing;
+      expect(await failing).toBeUndefined();
       expect(intake.analytics.names()).toEqual([
         platform === 'bm'
           ? ' building-management updateVisitor service error'
@@ -86,21 +76,19 @@ describe('VisitRoad', () => {
       ]);
       const empty = road.update('log3', 'keepAtGate');
       (await request(intake.backend, 'PUT', url)).flush(null);
-      await empty;
-      expect(host.resetFilterAndSearch).not.toHaveBeenCalled();
-      expect(deliveries.openDeliveryModal).not.toHaveBeenCalled();
+      expect(await empty).toBeUndefined();
       expect(intake.overlays.allRemovedAfter(200)).toBe(true);
     });
 
     it('check-out: "No" sends nothing; "Yes" sends the out-time alone and reloads', async () => {
-      const { road, host, intake } = open(platform);
+      const { road, intake } = open(platform);
       const refused = road.checkOut('log4');
       await settle(1);
       expect(intake.alerts.shown[0].header).toBe(
         'Are you sure you want to check out this visitor?',
       );
       intake.alerts.tap('No');
-      await refused;
+      expect(await refused).toBeUndefined();
       expect(intake.alerts.texts()).toContain('Check Out Cancelled');
       const confirmed = road.checkOut('log4');
       void road.checkOut('log4');
@@ -108,17 +96,16 @@ describe('VisitRoad', () => {
       intake.alerts.tap('Yes');
       const put = await request(intake.backend, 'PUT', `${BASE[platform]}/api/visitor-log/log4`);
       expect(put.request.body).toEqual({ _id: 'log4', outTime: ISO });
-      expect(host.working()).toBe(true);
+      expect(road.working()).toBe(true);
       put.flush({});
-      await confirmed;
+      expect(await confirmed).toEqual({ then: 'reload' });
       intake.backend.verify();
-      expect(host.working()).toBe(false);
+      expect(road.working()).toBe(false);
       expect(intake.alerts.texts()).toContain('User checked out');
-      expect(host.reload).toHaveBeenCalledTimes(1);
     });
 
     it('a failed check-out stops the spinner and keeps the list', async () => {
-      const { road, host, intake } = open(platform);
+      const { road, intake } = open(platform);
       const done = road.checkOut('log4');
       await settle(1);
       intake.alerts.tap('Yes');
@@ -126,11 +113,10 @@ describe('VisitRoad', () => {
         '<html/>',
         { status: 502, statusText: 'Bad' },
       );
-      await done;
-      expect(host.working()).toBe(false);
+      expect(await done).toBeUndefined();
+      expect(road.working()).toBe(false);
       expect(intake.alerts.texts()).toContain('Error in checkout');
       expect(intake.analytics.names()).toEqual(['Visitor check-out error']);
-      expect(host.reload).not.toHaveBeenCalled();
     });
   });
 
@@ -139,25 +125,24 @@ describe('VisitRoad', () => {
     [false, 0],
     [undefined, 0],
     [{ flag: true }, 0],
-  ])('the check-in dialog closing with %j reloads %i times', async (result, reloads) => {
-    const { road, host, intake } = open('bm');
+  ])('the check-in dialog closing with %j reloads: %i', async (result, reloads) => {
+    const { road, intake } = open('bm');
     intake.modals.nextResult = result;
     const entry = { _id: 'log1' } as VisitorLog;
-    await road.uploadPic(entry);
+    const next = await road.uploadPic(entry);
     expect(intake.modals.opened[0]).toEqual({
       component: UploadPictureModal,
       componentProps: { data: entry },
       mode: 'ios',
       htmlAttributes: { 'aria-label': 'Check-in Visitor' },
     });
-    expect(host.reload).toHaveBeenCalledTimes(reloads);
+    expect(next).toEqual(reloads ? { then: 'reload' } : undefined);
   });
 
   it('the add dialog closed without a save changes nothing', async () => {
-    const { road, host, intake } = open('rm');
+    const { road, intake } = open('rm');
     intake.modals.nextResult = { flag: false, data: '' };
-    await road.routeToAddVisitorPage();
-    expect(host.showSegment).not.toHaveBeenCalled();
+    expect(await road.routeToAddVisitorPage()).toBeUndefined();
   });
 
   it.each([

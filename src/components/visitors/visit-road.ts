@@ -1,35 +1,22 @@
-import { Injector, ProviderToken, WritableSignal, inject } from '@angular/core';
+import { Injector, ProviderToken, inject, signal } from '@angular/core';
 import { AnalyticsClient } from '../../platform/analytics';
-import { Dialer } from '../../platform/dialer';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
-import { LOADING_DISMISS_DELAY, LoadingOverlay } from '../../services/loading-overlay.service';
+import {
+  LOADING_DISMISS_DELAY,
+  LoadingOverlayService,
+} from '../../services/loading-overlay.service';
 import type { VisitorLog, VisitorLogUpdate } from '../../services/models';
-import { withDialogs } from '../../services/toolkit-controllers';
+import { openDialog } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService } from '../../services/visitor.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
-import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
 import type { AddVisitorResult } from '../add-visitor/add-visitor.base';
 import { openPicture } from '../picture-modal/open-picture';
+import { CardPrompts } from '../list-card/card-prompts';
 import { ADD_VISITOR_DIALOG } from '../platform-dialogs';
 import { Underway } from '../underway';
-
-/** The lists of the visitors page that a visit's road ends on. */
-export type RoadSegment = 'pending' | 'checkedIn' | 'checkedOut';
-
-/** What the visitors page lends the road: its lists and their spinner. */
-export interface VisitRoadHost {
-  /** Shows the list's inline spinner while a check-out is under way. */
-  readonly working: WritableSignal<boolean>;
-  /** Selects a list and loads its first page. */
-  showSegment(segment: RoadSegment): void;
-  /** The current list from its first page, search text cleared. */
-  reload(): void;
-  /** The current list from its first page, search text kept. */
-  resetFilterAndSearch(): void;
-  presentLoading(): LoadingOverlay;
-}
+import type { RoadSegment, VisitorsNext } from './visitors-next';
 
 /** The card buttons whose flows live here. */
 export const VISIT_ROAD_ACTIONS = [
@@ -39,6 +26,9 @@ export const VISIT_ROAD_ACTIONS = [
   'call',
   'picture',
 ] as const;
+
+const uploadPictureDialog = async () =>
+  (await import('../upload-picture-modal/upload-picture-modal.component')).UploadPictureModal;
 
 /** Which list shows a visit that the add-visitor dialog saved with this status. */
 const LIST_OF_ROLE: Record<string, RoadSegment> = {
@@ -68,88 +58,68 @@ export class VisitRoad {
   private get analytics() {
     return this.get(AnalyticsClient);
   }
-  private get deliveries() {
-    return this.get(DeliveryModalOpener);
-  }
-  private get dialer() {
-    return this.get(Dialer);
-  }
   private get dialect() {
     return this.get(DIALECT);
-  }
-  private get addVisitorDialog() {
-    return this.get(ADD_VISITOR_DIALOG);
   }
 
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
   private readonly underway = new Underway();
+  private readonly prompts = new CardPrompts(this.injector);
 
-  constructor(private readonly host: VisitRoadHost) {}
+  /** A check-out is under way: the page's list shows its inline spinner. */
+  readonly working = signal(false);
 
-  async routeToAddVisitorPage(): Promise<void> {
-    await this.once('add', async () => {
-      const component = await this.addVisitorDialog();
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component,
-          htmlAttributes: { 'aria-label': this.t('add-visitor.title') },
-        }),
+  /** The add-visitor dialog; a saved visit shows its list, an approved one its parcel entry. */
+  routeToAddVisitorPage(): Promise<VisitorsNext | undefined> {
+    return this.once('add', async () => {
+      const { data, role } = await openDialog<AddVisitorResult>(
+        this.injector,
+        ADD_VISITOR_DIALOG,
+        undefined,
+        this.t('add-visitor.title'),
       );
-      await dialog.present();
-      const { data, role } = await dialog.onDidDismiss<AddVisitorResult>();
-      if (data?.flag !== true) return;
+      if (data?.flag !== true) return undefined;
       const segment = role ? LIST_OF_ROLE[role] : undefined;
-      if (!segment) return;
-      this.host.showSegment(segment);
+      if (!segment) return undefined;
       const saved = asRecord(data.data);
-      if (role === 'approved' && saved) void this.deliveries.openDeliveryModal(saved as VisitorLog);
+      return role === 'approved' && saved
+        ? { then: 'showSegment', segment, parcelEntry: saved as VisitorLog }
+        : { then: 'showSegment', segment };
     });
   }
 
-  async uploadPic(entry: VisitorLog): Promise<void> {
-    await this.once(`check-in:${entry._id}`, async () => {
-      const { UploadPictureModal } =
-        await import('../upload-picture-modal/upload-picture-modal.component');
-      const dialog = await withDialogs(this.injector, (dialogs) =>
-        dialogs.create({
-          component: UploadPictureModal,
-          componentProps: { data: entry },
-          mode: 'ios',
-          htmlAttributes: { 'aria-label': this.t('upload-picture-modal.title') },
-        }),
+  uploadPic(entry: VisitorLog): Promise<VisitorsNext | undefined> {
+    return this.once(`check-in:${entry._id}`, async () => {
+      const { data } = await openDialog(
+        this.injector,
+        uploadPictureDialog,
+        { data: entry },
+        this.t('upload-picture-modal.title'),
+        { mode: 'ios' },
       );
-      await dialog.present();
-      const { data } = await dialog.onDidDismiss<unknown>();
-      if (data === true) this.host.reload();
+      return data === true ? { then: 'reload' } : undefined;
     });
   }
 
   /** Asks first; only "Yes" sends the out-time. */
-  async checkOut(id: string | undefined): Promise<void> {
-    await this.once(`check-out:${id}`, async () => {
-      const answer = await this.alerts.confirm(
-        this.t('visitor.checkout-function.alert-title'),
-        this.t('visitor.checkout-function.cancel-button'),
-        this.t('visitor.checkout-function.proceed-button'),
-      );
-      // "No" says so; a tap beside the question just closes it.
-      if (answer === 'cancel') this.info(this.t('visitor.checkout-function.cancel-button-alert'));
-      if (answer !== 'proceed') return;
-      await this.sendCheckOut(id);
-    });
+  checkOut(id: string | undefined): Promise<VisitorsNext | undefined> {
+    return this.once(`check-out:${id}`, async () =>
+      (await this.prompts.confirmCheckOut('visitor')) ? this.sendCheckOut(id) : undefined,
+    );
   }
 
   /** "Collect Parcel": the delivery becomes a parcel kept at the gate, then gets its details. */
-  async update(id: string | undefined, action: string): Promise<void> {
-    if (action !== 'keepAtGate') return;
-    await this.once(`parcel:${id}`, () => this.tagParcel(id));
+  async update(id: string | undefined, action: string): Promise<VisitorsNext | undefined> {
+    if (action !== 'keepAtGate') return undefined;
+    return this.once(`parcel:${id}`, () => this.tagParcel(id));
   }
 
-  async tagParcel(id: string | undefined): Promise<void> {
+  /** Tags the delivery; a tagged log restarts the list and gets its parcel entry. */
+  async tagParcel(id: string | undefined): Promise<VisitorsNext | undefined> {
     const body: VisitorLogUpdate = { _id: id ?? '', status: 'approved', type: 'parcel' };
     if (this.dialect.tagParcelInTime) body.inTime = new Date().toISOString();
-    const overlay = this.host.presentLoading();
+    const overlay = this.presentLoading();
     let answer: unknown;
     try {
       answer = await this.visitors.tagParcel(body);
@@ -160,31 +130,29 @@ export class VisitRoad {
       });
       await overlay.dismiss(LOADING_DISMISS_DELAY);
       void this.alerts.presentAlert(this.t('error-alert'), '');
-      return;
+      return undefined;
     }
     void overlay.dismiss(LOADING_DISMISS_DELAY);
     const log = asRecord(answer);
-    if (!log || Object.keys(log).length === 0) return;
-    this.host.resetFilterAndSearch();
-    void this.deliveries.openDeliveryModal(log as VisitorLog);
+    if (!log || Object.keys(log).length === 0) return undefined;
+    return { then: 'restart', parcelEntry: log as VisitorLog };
   }
 
   call(number: string | number | null | undefined): void {
-    const text = number === null || number === undefined ? '' : String(number);
-    if (!text || !this.dialer.call(text)) this.info(this.t('call-alert'));
+    this.prompts.call(number);
   }
 
   openImage(image: string | undefined): Promise<void> {
     return openPicture(this.injector, this.translation, image);
   }
 
-  private async sendCheckOut(id: string | undefined): Promise<void> {
+  private async sendCheckOut(id: string | undefined): Promise<VisitorsNext | undefined> {
     if (!id) {
       this.info(this.t('error-alert'));
-      return;
+      return undefined;
     }
     const body: VisitorLogUpdate = { _id: id, outTime: new Date().toISOString() };
-    this.host.working.set(true);
+    this.working.set(true);
     try {
       await this.visitors.updateVisitor(body);
     } catch (error) {
@@ -192,21 +160,29 @@ export class VisitRoad {
         error: failureText(error),
         data: jsonText(body),
       });
-      this.host.working.set(false);
+      this.working.set(false);
       this.info(this.t('visitor.checkout-error-alert'));
-      return;
+      return undefined;
     }
-    this.host.working.set(false);
+    this.working.set(false);
     this.info(this.t('visitor.checkout-alert'));
-    this.host.reload();
+    return { then: 'reload' };
   }
 
-  private once(key: string, run: () => Promise<void>): Promise<void> {
+  private once(
+    key: string,
+    run: () => Promise<VisitorsNext | undefined>,
+  ): Promise<VisitorsNext | undefined> {
     return this.underway.run(key, run);
   }
 
+  /** The overlay around a request, as the page shows it. */
+  private presentLoading() {
+    return this.get(LoadingOverlayService).show(this.t('loading-title'));
+  }
+
   private info(text: string): void {
-    void this.alerts.presentAlert(this.t('alert-title'), text).catch(() => undefined);
+    this.prompts.info(text);
   }
 
   private get<T>(token: ProviderToken<T>): T {

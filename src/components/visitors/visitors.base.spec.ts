@@ -8,13 +8,20 @@ import { AnalyticsClient } from '../../platform/analytics';
 import { AlertService } from '../../services/alert.service';
 import { BUILDING_MANAGEMENT, Dialect, RENTAL_MANAGEMENT } from '../../services/dialect';
 import { LoadingOverlayService } from '../../services/loading-overlay.service';
+import type { VisitorLog } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
 import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
 import { VisitorService } from '../../services/visitor.service';
 import { settle } from '../../testing/settle';
 import { FakeOverlays } from '../../testing/toolkit-fakes';
+import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
+import type { PushRegistration } from '../platform-tabs/push-registration';
+import type { VisitRoad } from './visit-road';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
+import type { VisitorsNext } from './visitors-next';
+import { keysAsTexts } from '../../testing/phone-fakes';
 
 function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const dialect =
@@ -34,6 +41,8 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   };
   const stored = new Map<string, unknown>();
   const nav = { navigateForward: vi.fn(async () => true) };
+  const parcelEntries = { openDeliveryModal: vi.fn(async () => undefined) };
+  const tabs = { select: vi.fn() };
   localStorage.clear();
   localStorage.setItem('user_id', 'guard-1');
   TestBed.configureTestingModule({
@@ -45,8 +54,10 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       VisitorService,
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
-      { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
+      { provide: TranslationService, useValue: keysAsTexts },
       { provide: NavController, useValue: nav },
+      { provide: DeliveryModalOpener, useValue: parcelEntries },
+      { provide: PlatformTabsComponent, useValue: tabs },
       { provide: LoadingOverlayService, useValue: new FakeOverlays() },
       {
         provide: StorageService,
@@ -65,6 +76,8 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
     analytics,
     stored,
     nav,
+    parcelEntries,
+    tabs,
   };
 }
 
@@ -368,6 +381,69 @@ describe('VisitorsPageBase lists', () => {
     const { analytics } = setUp(BUILDING_MANAGEMENT);
     expect(analytics.init).toHaveBeenCalledWith('visitors-token');
     expect(analytics.track).toHaveBeenCalledWith('User on visitors screen', { user: 'guard-1' });
+  });
+});
+
+describe('VisitorsPageBase card flows', () => {
+  const log: VisitorLog = { _id: 'log9', type: 'parcel' };
+  const [pending, checkedOut] = [PAGING[0][2], PAGING[2][2]];
+  it.each<[string, VisitorsNext, VisitorSegment, string, string, unknown[]]>([
+    [
+      'a list shown, with a parcel entry',
+      { then: 'showSegment', segment: 'checkedOut', parcelEntry: log },
+      'checkedOut',
+      checkedOut,
+      '',
+      [log],
+    ],
+    ['the list in view, search emptied', { then: 'reload' }, 'pending', pending, '', []],
+    [
+      'the list in view, search kept, with a parcel entry',
+      { then: 'restart', parcelEntry: log },
+      'pending',
+      `${pending}asha`,
+      'kept',
+      [log],
+    ],
+    ['the list in view, its text kept', { then: 'reloadList' }, 'pending', pending, 'kept', []],
+  ])(
+    'a flow answering %s is applied by the page',
+    async (_name, next, segment, url, text, entries) => {
+      const { page, backend, parcelEntries } = setUp(BUILDING_MANAGEMENT);
+      page.onSearch({ detail: { value: 'asha' } } as SearchbarCustomEvent);
+      listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+      await settle();
+      page.search.text = 'kept';
+      const road = (page as unknown as { road: VisitRoad }).road;
+      vi.spyOn(road, 'uploadPic').mockResolvedValue(next);
+      await page.uploadPic({ _id: 'log1' });
+      expect(listRequest(backend, BASE.bm).url).toBe(url);
+      expect([page.uploadType(), page.search.text]).toEqual([segment, text]);
+      expect(parcelEntries.openDeliveryModal.mock.calls).toEqual(entries.map((entry) => [entry]));
+    },
+  );
+
+  it.each([
+    ['checkedIn', { then: 'showSegment', segment: 'checkedIn' } as const, [], PAGING[1][2]],
+    ['the parcel tab', { then: 'openTab', tab: 'delivery' } as const, [['delivery']], null],
+  ])(
+    "a notification's OK that leads to %s is applied by the page",
+    (_name, next, selected, url) => {
+      const { page, backend, tabs } = setUp(BUILDING_MANAGEMENT);
+      (page as unknown as { push: PushRegistration }).push.followed.next(next);
+      expect(tabs.select.mock.calls).toEqual(selected);
+      if (url) expect(listRequest(backend, BASE.bm).url).toBe(url);
+      else backend.verify();
+    },
+  );
+
+  it('a flow that changed nothing leaves the list alone', async () => {
+    const { page, backend, parcelEntries } = setUp(BUILDING_MANAGEMENT);
+    const road = (page as unknown as { road: VisitRoad }).road;
+    vi.spyOn(road, 'checkOut').mockResolvedValue(undefined);
+    await page.checkOut('log1');
+    backend.verify();
+    expect(parcelEntries.openDeliveryModal).not.toHaveBeenCalled();
   });
 });
 

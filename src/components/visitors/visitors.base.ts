@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Injector, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -23,22 +23,25 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService, VisitorSortField } from '../../services/visitor.service';
 import { failureText } from '../../services/wire';
+import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import { callNumber, firstPicture } from '../list-card/card-fields';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
-import { PushRegistration } from './push-registration';
+import { NotificationNext, PushRegistration } from '../platform-tabs/push-registration';
+import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
 import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
+import type { VisitorsNext } from './visitors-next';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
-import { FIRST_VISITORS_QUERY, VisitorsPages, sortFieldFor } from './visitors-first-page';
 import {
-  type VisitorCardAction,
-  type VisitorCardEvent,
-  callNumber,
-  firstPicture,
-} from './visitor-card/visitor-card.model';
+  FIRST_VISITORS_QUERY,
+  VisitorsPages,
+  sortFieldFor,
+} from '../platform-tabs/visitors-first-page';
+import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
@@ -70,13 +73,6 @@ function whenDrawnAndIdle(): Promise<void> {
   );
 }
 const IDLE_WAIT_MS = 2000;
-
-/** The list position and the search bar's text; the position's key is the platform's. */
-export interface VisitorFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
 
 /** What the toolkit parts of the visitors page are; each platform's module imports them. */
 export const VISITORS_PAGE_IMPORTS = [
@@ -113,6 +109,8 @@ export abstract class VisitorsPageBase {
   private readonly translation = inject(TranslationService);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(LoadingOverlayService);
+  // The parcel-entry dialog's opener is resolved when a flow asks for it.
+  private readonly injector = inject(Injector);
 
   /** Rental-management cards show the visitor's phone number. */
   readonly withPhone = this.dialect.visitorCardPhone;
@@ -157,14 +155,13 @@ export abstract class VisitorsPageBase {
   });
 
   readonly visitors = this.list.rows;
+  /** Adding, checking in and out, collecting a parcel, calling and the picture viewer. */
+  protected readonly road = new VisitRoad();
   /** A check-out is under way: the list's spinner shows for it too. */
-  readonly working = signal(false);
+  readonly working = this.road.working;
   readonly loading = computed(() => this.list.loading() || this.working());
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<VisitorFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   /** Every return to the tab shows the current list afresh, from its first page. */
   private readonly entry = new TabEntry(this, () => {
@@ -185,6 +182,7 @@ export abstract class VisitorsPageBase {
     this.analytics.holdLibraryUntil(this.firstListDrawn);
     this.analytics.init(inject(BUILD_SETTINGS).visitorsAnalyticsToken).catch(() => undefined);
     this.analytics.track('User on visitors screen', { user: this.userId() });
+    this.push.followed.subscribe((next) => this.apply(next));
   }
 
   ionViewWillEnter(): void {
@@ -251,23 +249,20 @@ export abstract class VisitorsPageBase {
     return this.overlays.show(this.t('loading-title'));
   }
 
-  /** Adding, checking in and out, collecting a parcel, calling and the picture viewer. */
-  protected readonly road = new VisitRoad(this);
-
   routeToAddVisitorPage(): Promise<void> {
-    return this.road.routeToAddVisitorPage();
+    return this.follow(this.road.routeToAddVisitorPage());
   }
 
   uploadPic(entry: VisitorLog): Promise<void> {
-    return this.road.uploadPic(entry);
+    return this.follow(this.road.uploadPic(entry));
   }
 
   checkOut(id: string | undefined): Promise<void> {
-    return this.road.checkOut(id);
+    return this.follow(this.road.checkOut(id));
   }
 
   update(id: string | undefined, action: 'keepAtGate'): Promise<void> {
-    return this.road.update(id, action);
+    return this.follow(this.road.update(id, action));
   }
 
   call(number: string): void {
@@ -280,25 +275,54 @@ export abstract class VisitorsPageBase {
 
   // ---- the visit card's dialogs: rejecting, gate passes and materials ----
 
-  protected readonly cardDialogs = new VisitCardDialogs(this);
+  protected readonly cardDialogs = new VisitCardDialogs();
 
   openRejectVisitorModal(entry: VisitorLog): Promise<void> {
-    return this.cardDialogs.openRejectVisitorModal(entry);
+    return this.follow(this.cardDialogs.openRejectVisitorModal(entry));
   }
 
   rejectVisitor(entry: VisitorLog, rejectData: RejectData): Promise<void> {
-    return this.cardDialogs.rejectVisitor(entry, rejectData);
+    return this.follow(this.cardDialogs.rejectVisitor(entry, rejectData));
   }
 
   openGatePassModal(entry: VisitorLog): Promise<void> {
-    return this.cardDialogs.openGatePassModal(entry);
+    return this.follow(this.cardDialogs.openGatePassModal(entry));
   }
 
   openMaterialModal(entry: VisitorLog): Promise<void> {
-    return this.cardDialogs.openMaterialModal(entry);
+    return this.follow(this.cardDialogs.openMaterialModal(entry));
   }
 
   // ---- end of the visit card's dialogs ----
+
+  /** Where every card flow's answer is applied: the list it ends on, then its parcel entry. */
+  private async follow(flow: Promise<VisitorsNext | undefined>): Promise<void> {
+    const next = await flow;
+    if (next) this.apply(next);
+  }
+
+  private apply(next: VisitorsNext | NotificationNext): void {
+    switch (next.then) {
+      case 'showSegment':
+        this.showSegment(next.segment);
+        break;
+      case 'reload':
+        this.reload();
+        break;
+      case 'restart':
+        this.resetFilterAndSearch();
+        break;
+      case 'reloadList':
+        this.getData(this.checkedIn(), this.checkedOut(), this.search.text);
+        break;
+      case 'openTab':
+        this.tabs?.select(next.tab);
+        break;
+    }
+    if ('parcelEntry' in next && next.parcelEntry) {
+      void this.injector.get(DeliveryModalOpener).openDeliveryModal(next.parcelEntry);
+    }
+  }
 
   /** A card's button; each action's flow is added by the page that handles it. */
   onCardAction(event: VisitorCardEvent): void {
@@ -335,7 +359,8 @@ export abstract class VisitorsPageBase {
    * Push notifications, set up as the page is built and ended when it goes: the phone's
    * registration on the guard's User, and the alerts that move the guard.
    */
-  protected readonly push = new PushRegistration(this);
+  protected readonly push = new PushRegistration();
+  private readonly tabs = inject(PlatformTabsComponent, { optional: true });
 
   getProfile(): Promise<void> {
     return this.push.getProfile();

@@ -1,8 +1,8 @@
 import type { Dialect } from '../../../services/dialect';
 import type { VisitorLog } from '../../../services/models';
 import { asRecord } from '../../../services/wire';
-import { VISIT_DAY, formatVisitDate } from '../../visitors/visit-dates';
-import { badgeCase, firstPicture, isSet } from '../../visitors/visitor-card/visitor-card.model';
+import { VISIT_DAY, formatVisitDate } from '../../list-card/visit-dates';
+import { badgeCase, cardText as text, firstPicture, isSet } from '../../list-card/card-fields';
 
 /** What a guard can do on a parcel card; each button raises one of these. */
 export type DeliveryCardAction = 'addParcel' | 'viewParcel' | 'deliverItems' | 'picture' | 'call';
@@ -20,11 +20,6 @@ export interface DeliveryCardView {
   createdBy: string | null;
   badge: { text: string; color: string } | null;
   buttons: DeliveryCardAction[];
-}
-
-/** Server text as shown: anything that is not text or a number shows as nothing. */
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Staff } from '../../../services/models';
-import { formatVisitDate } from '../../visitors/visit-dates';
+import { formatVisitDate } from '../../list-card/visit-dates';
 
 /** What a guard can do on a staff card; each button raises one of these. */
 export type StaffCardAction = 'checkIn' | 'reject' | 'checkOut' | 'call';

@@ -27,13 +27,6 @@ export const STAFF_CHECK_IN_TEMPLATE =
 export const STAFF_CHECK_IN_STYLE =
   '../../../../components/staff/staff-check-in-modal/staff-check-in-modal.base.scss';
 
-/** The project list's paging position and search text, the position under its platform's key. */
-export interface ProjectFilter {
-  skip?: number;
-  page?: number;
-  searchText: string;
-}
-
 /**
  * The staff check-in dialog of both platforms. Step 1 picks the project; step 2 takes the
  * reading, the mask and at most one picture, and checks the staff member in: as JSON, or on
@@ -74,10 +67,7 @@ export abstract class StaffCheckInModalBase implements OnInit {
   readonly dataArray = this.list.rows;
   readonly loading = this.list.loading;
   readonly disableInfiniteScroll = this.list.ended;
-  readonly filterData = computed<ProjectFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   /** The picked project's `_id`, as `chekInData.project` holds it. */
   readonly project = signal('');

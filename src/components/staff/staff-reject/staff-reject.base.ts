@@ -5,7 +5,6 @@ import { DIALECT } from '../../../services/dialect';
 import type { Project, Temperature } from '../../../services/models';
 import { hasHighMark, isHighTemperature, readingOf, unitLetter } from '../../temperature';
 import { projectSearch } from '../project-list/project-search';
-import type { ProjectFilter } from '../staff-check-in-modal/staff-check-in-modal.base';
 import { RejectReason, temperatureOf } from '../staff.model';
 
 export const STAFF_REJECT_TEMPLATE =
@@ -40,10 +39,7 @@ export abstract class StaffRejectBase {
   });
   readonly projectArray = this.list.rows;
   readonly loading = this.list.loading;
-  readonly filterData = computed<ProjectFilter>(() => ({
-    [this.dialect.pagingKey]: this.list.position(),
-    searchText: this.searchText(),
-  }));
+  readonly filterData = this.list.filterData(this.searchText);
 
   // `rejectReason`, field by field; it is put together whole on Submit.
   /** True when the staff member does NOT wear a mask. */

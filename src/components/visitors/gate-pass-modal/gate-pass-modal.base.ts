@@ -5,7 +5,7 @@ import { PictureUpload } from '../../../services/picture-upload';
 import { asRecord, failureText, jsonText } from '../../../services/wire';
 import { presentPicture } from '../../picture-modal/picture-modal.component';
 import { AttachmentDialog } from '../attachment-dialog';
-import { formatVisitDate } from '../visit-dates';
+import { formatVisitDate } from '../../list-card/visit-dates';
 
 /**
  * Every text of the dialog: its building-management language key, and the English text that the

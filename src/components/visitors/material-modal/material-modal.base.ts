@@ -4,7 +4,7 @@ import { PictureUpload } from '../../../services/picture-upload';
 import { asRecord, failureText, jsonText, serverMessage } from '../../../services/wire';
 import { presentPicture } from '../../picture-modal/picture-modal.component';
 import { AttachmentDialog } from '../attachment-dialog';
-import { VISIT_DAY, formatVisitDate } from '../visit-dates';
+import { VISIT_DAY, formatVisitDate } from '../../list-card/visit-dates';
 
 type TextField = 'name' | 'category' | 'brand' | 'quantity' | 'sku' | 'notes';
 

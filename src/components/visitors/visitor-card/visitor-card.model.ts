@@ -1,7 +1,8 @@
 import type { VisitorLog, VisitorType } from '../../../services/models';
 import { asRecord } from '../../../services/wire';
+import { badgeCase, cardText as text, firstPicture, isSet } from '../../list-card/card-fields';
 import { isHighTemperature } from '../../temperature';
-import { VISIT_DAY, VISIT_TIME, formatVisitDate } from '../visit-dates';
+import { VISIT_DAY, VISIT_TIME, formatVisitDate } from '../../list-card/visit-dates';
 
 /** What a guard can do on a visit card; each button raises one of these. */
 export type VisitorCardAction =
@@ -20,21 +21,6 @@ export interface VisitorCardEvent {
   entry: VisitorLog;
 }
 
-/** Server values count as set unless missing, empty, zero, false or null. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-/** The one case rule for badges and unit letters, so "c" and "guest" read alike everywhere. */
-export function badgeCase(text: unknown): string {
-  return typeof text === 'string' || typeof text === 'number' ? String(text).toUpperCase() : '';
-}
-
-/** Server text as shown: anything that is not text or a number shows as nothing. */
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The buttons a card offers, left to right; they follow from the entry's own fields alone. */
 export function visitorCardButtons(entry: VisitorLog): VisitorCardAction[] {
   const isIn = isSet(entry.inTime);
@@ -51,23 +37,6 @@ export function visitorCardButtons(entry: VisitorLog): VisitorCardAction[] {
   if (firstPicture(entry) !== undefined) buttons.push('picture');
   buttons.push('call');
   return buttons;
-}
-
-/** The address of the entry's picture: the first stored file's. */
-export function firstPicture(entry: VisitorLog): string | undefined {
-  const files: unknown = entry.files;
-  if (!Array.isArray(files) || files.length === 0) return undefined;
-  const url = asRecord(files[0])?.['aws_url'];
-  return typeof url === 'string' ? url : '';
-}
-
-/** The number the call icon dials: the visitor's, else the staff member's, else none. */
-export function callNumber(entry: VisitorLog): string {
-  const visitor = asRecord(entry.visitor);
-  if (isSet(visitor)) return text(visitor?.['phoneNumber']);
-  const staff = asRecord(entry.staff);
-  if (isSet(staff)) return text(staff?.['phoneNumber']);
-  return '';
 }
 
 /** Each kind of visit has a theme colour of its own name; other kinds keep the default. */

@@ -3,15 +3,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { VisitorLog } from '../../../services/models';
 import { TranslationService } from '../../../services/translation.service';
 import { isHighTemperature } from '../../temperature';
-import { formatVisitDate } from '../visit-dates';
+import { formatVisitDate } from '../../list-card/visit-dates';
 import { VisitorCardComponent } from './visitor-card.component';
-import {
-  VisitorCardAction,
-  callNumber,
-  firstPicture,
-  visitorCardButtons,
-  visitorCardView,
-} from './visitor-card.model';
+import { callNumber, firstPicture } from '../../list-card/card-fields';
+import { VisitorCardAction, visitorCardButtons, visitorCardView } from './visitor-card.model';
+import { keysAsTexts } from '../../../testing/phone-fakes';
 
 const visitor = { _id: 'v1', name: 'Asha', phoneNumber: 9876500001 };
 const staff = {
@@ -177,10 +173,7 @@ describe('visit card rows', () => {
 describe('VisitorCardComponent', () => {
   function render(entry: Partial<VisitorLog>, actions: VisitorCardAction[] = []) {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: TranslationService, useValue: { getTranslatedData: (key: string) => key } },
-      ],
+      providers: [provideIonicAngular(), { provide: TranslationService, useValue: keysAsTexts }],
     });
     const fixture = TestBed.createComponent(VisitorCardComponent);
     fixture.componentRef.setInput('entry', { _id: 'l1', ...entry });

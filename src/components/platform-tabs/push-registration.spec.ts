@@ -18,8 +18,7 @@ import { BASE, backOfficeProviders } from '../../testing/back-office-testbed';
 import { FakeAnalytics, englishTexts } from '../../testing/phone-fakes';
 import { request, settle } from '../../testing/settle';
 import { AlertRecord, FakeAlerts } from '../../testing/toolkit-fakes';
-import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
-import { PushRegistration } from './push-registration';
+import { NotificationNext, PushRegistration } from './push-registration';
 
 const GUARD = 'guard-1';
 const APP_ID = environment.pushAppId;
@@ -35,11 +34,15 @@ const STORED_USER = {
   gatekeeperAppDevice: { id: 'old', pushToken: 'old-token', fcmToken: true, deviceId: 'old' },
 };
 
-/** The visitors page as far as its notifications go: its lists, and the registration it keeps. */
+/** The visitors page as far as its notifications go: where each "OK" took the guard. */
 @Component({ template: '' })
 class PageStandIn {
-  readonly showSegment = vi.fn();
-  readonly push = new PushRegistration(this);
+  readonly push = new PushRegistration();
+  readonly followed: NotificationNext[] = [];
+
+  constructor() {
+    this.push.followed.subscribe((next) => this.followed.push(next));
+  }
 }
 
 function setUp(platform: BackOffice, device: { id: string; os: string }) {
@@ -49,7 +52,6 @@ function setUp(platform: BackOffice, device: { id: string; os: string }) {
   const infoAlerts = { presentAlert: vi.fn(async () => undefined) };
   const analytics = new FakeAnalytics();
   const systemAlert = vi.fn();
-  const tabs = { select: vi.fn() };
   let platformReady: () => void = () => undefined;
   const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
   localStorage.clear();
@@ -66,11 +68,10 @@ function setUp(platform: BackOffice, device: { id: string; os: string }) {
       { provide: AnalyticsClient, useValue: analytics },
       { provide: TranslationService, useValue: englishTexts },
       { provide: SYSTEM_ALERT, useValue: systemAlert },
-      { provide: PlatformTabsComponent, useValue: tabs },
     ],
   });
   const page = TestBed.createComponent(PageStandIn);
-  const { push, showSegment } = page.componentInstance;
+  const { push, followed } = page.componentInstance;
   const backend = TestBed.inject(HttpTestingController);
   const userUrl = `${BASE[platform]}/api/user/${GUARD}`;
   return {
@@ -80,8 +81,7 @@ function setUp(platform: BackOffice, device: { id: string; os: string }) {
     infoAlerts,
     analytics,
     systemAlert,
-    tabs,
-    host: { showSegment },
+    followed,
     backend,
     platformReady,
     destroyPage: () => page.destroy(),
@@ -328,20 +328,16 @@ describe('PushRegistration: the notification alert', () => {
     ],
   ];
 
-  function outcomeOf(
-    tabs: { select: ReturnType<typeof vi.fn> },
-    host: { showSegment: ReturnType<typeof vi.fn> },
-  ) {
-    return [
-      ...tabs.select.mock.calls.map(([tab]) => (tab === 'delivery' ? 'parcel tab' : tab)),
-      ...host.showSegment.mock.calls.map(([segment]) => segment),
-    ];
+  function outcomeOf(followed: NotificationNext[]) {
+    return followed.map((next) =>
+      next.then === 'openTab' ? (next.tab === 'delivery' ? 'parcel tab' : next.tab) : next.segment,
+    );
   }
 
   it.each(cases)(
     '%s: its icon, its title, and "OK" moves the guard',
     async (_case, additionalData, icon, outcome) => {
-      const { hook, alerts, tabs, host } = setUp('bm', { id: 'd', os: 'android' });
+      const { hook, alerts, followed } = setUp('bm', { id: 'd', os: 'android' });
       hook.push.notify({ title: 'Asha is here', message: 'not shown', additionalData });
       await settle();
       const [alert] = alerts.shown as (AlertRecord & { cssClass: string[] })[];
@@ -350,14 +346,14 @@ describe('PushRegistration: the notification alert', () => {
       expect(alert.message).toBeUndefined();
       expect(alert.cssClass).toEqual(['notification-alert', `notification-${icon}`]);
       expect(alert.buttons).toEqual([expect.objectContaining({ text: 'OK' })]);
-      expect(outcomeOf(tabs, host)).toEqual([]);
+      expect(outcomeOf(followed)).toEqual([]);
       alerts.tap('OK');
-      expect(outcomeOf(tabs, host)).toEqual([outcome]);
+      expect(outcomeOf(followed)).toEqual([outcome]);
     },
   );
 
   it('OneSignal: a notification received and then opened raises two alerts', async () => {
-    const { hook, alerts, host, platformReady } = setUp('rm', { id: 'd', os: 'iOS' });
+    const { hook, alerts, followed, platformReady } = setUp('rm', { id: 'd', os: 'iOS' });
     platformReady();
     await settle();
     const payload = {
@@ -370,7 +366,7 @@ describe('PushRegistration: the notification alert', () => {
     await settle();
     expect(alerts.texts()).toEqual(['<b>Gate</b>', '<b>Gate</b>']);
     alerts.tap('OK');
-    expect(host.showSegment.mock.calls).toEqual([['checkedIn']]);
+    expect(followed).toEqual([{ then: 'showSegment', segment: 'checkedIn' }]);
   });
 
   it('a page that has gone hears no more notifications', async () => {

@@ -1,5 +1,6 @@
 import { DestroyRef, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
 import { AnalyticsClient } from '../../platform/analytics';
 import { DeviceInfoClient } from '../../platform/device';
 import { OneSignalClient } from '../../platform/one-signal';
@@ -14,18 +15,19 @@ import { withAlerts } from '../../services/toolkit-controllers';
 import { TranslationService } from '../../services/translation.service';
 import { GatekeeperAppDevice, User, UserService } from '../../services/user.service';
 import { asRecord, failureText, jsonText } from '../../services/wire';
-import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
 
 /** A resident approved a visitor: the visit is now checked in. */
 export const VISITOR_APPROVED = 'visitor_approval_approved';
 /** A parcel delivery was approved: the parcel tab has it. */
 export const PARCEL_APPROVED = 'deliver_parcel_approved';
 
-/** What the visitors page lends the notifications: its lists. */
-export interface PushRegistrationHost {
-  /** Selects a list and loads its first page with an empty search. */
-  showSegment(segment: 'checkedIn' | 'checkedOut'): void;
-}
+/**
+ * Where the "OK" of a notification takes the guard, as the visitors page applies it: a list of
+ * its own from the first page, search emptied, or the parcel tab.
+ */
+export type NotificationNext =
+  | { readonly then: 'showSegment'; readonly segment: 'checkedIn' | 'checkedOut' }
+  | { readonly then: 'openTab'; readonly tab: 'delivery' };
 
 /** A started push service; the page stops it when it goes. */
 interface Listening {
@@ -60,7 +62,6 @@ export class PushRegistration {
   private readonly device = inject(DeviceInfoClient);
   private readonly platform = inject(Platform);
   private readonly preferences = inject(PreferenceStore);
-  private readonly tabs = inject(PlatformTabsComponent, { optional: true });
   // Resolved on first use: until a registration or a notification comes, the page needs none.
   private readonly injector = inject(Injector);
   private get users() {
@@ -82,7 +83,10 @@ export class PushRegistration {
   private readonly listening: Listening[] = [];
   private gone = false;
 
-  constructor(private readonly host: PushRegistrationHost) {
+  /** Each "OK" tapped on a notification, with where it takes the guard. */
+  readonly followed = new Subject<NotificationNext>();
+
+  constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.gone = true;
       for (const service of this.listening.splice(0)) service.stop();
@@ -206,10 +210,12 @@ export class PushRegistration {
 
   /** Where the "OK" of a notification takes the guard. */
   private follow(eventType: unknown): void {
-    if (eventType === PARCEL_APPROVED) this.tabs?.select('delivery');
-    else if (eventType === VISITOR_APPROVED) this.host.showSegment('checkedIn');
+    if (eventType === PARCEL_APPROVED) this.followed.next({ then: 'openTab', tab: 'delivery' });
+    else if (eventType === VISITOR_APPROVED) {
+      this.followed.next({ then: 'showSegment', segment: 'checkedIn' });
+    }
     // A refusal, an event this app does not know, or none at all: the visit is history.
-    else this.host.showSegment('checkedOut');
+    else this.followed.next({ then: 'showSegment', segment: 'checkedOut' });
   }
 
   /** Rental management listens with the push service of the phone's OS, if it has one. */
