@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { E2E_BUILDS, E2E_OUTPUT } from './e2e/builds';
 
 /** Debian's chromium, found on PATH unless CHROMIUM_PATH names another. */
@@ -12,11 +13,19 @@ function chromium(): string {
   }
 }
 
+/**
+ * Half the machine's cores, at least one: each worker drives a browser whose renderer, the app's
+ * own work and the worker's stand-in share the cores, and tests that time answers need headroom.
+ */
+function defaultWorkers(): number {
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  // The stand-in's records are shared by every test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own (`e2e/support/stand-in.ts`), so tests run side by side.
+  workers: defaultWorkers(),
+  fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -43,13 +52,8 @@ export default defineConfig({
     testDir: `e2e/${build.name}`,
     use: { ...devices['Pixel 7'], baseURL: `http://localhost:${build.port}` },
   })),
+  // The built apps are only read, so one server for each serves every worker.
   webServer: [
-    {
-      command: 'npx tsx backoffice/src/main.ts',
-      url: 'http://127.0.0.1:9000/__journal',
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-    },
     ...E2E_BUILDS.map((build) => ({
       command: `npx tsx scripts/serve-www.ts --dir ${E2E_OUTPUT}/${build.name} --port ${build.port}`,
       url: `http://127.0.0.1:${build.port}/`,
