@@ -9,7 +9,9 @@ function chromium(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {
-    throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+    throw new Error(
+      'chromium was not found on PATH; install it (README.md, "Test it") or set CHROMIUM_PATH',
+    );
   }
 }
 
