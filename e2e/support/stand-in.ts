@@ -111,12 +111,17 @@ function startProxy(port: number, ports: Record<Server, number>): Promise<HttpSe
         endToEnd(answer.rawHeaders, /^(connection|keep-alive)$/i),
       );
       answer.pipe(outgoing);
-      answer.on('aborted', () => outgoing.destroy());
-      answer.on('error', () => outgoing.destroy());
+      // An answer cut short is cut short for the browser too.
+      answer.on('close', () => {
+        if (!answer.complete) outgoing.destroy();
+      });
     });
     // No answer (the connection closed or was refused): close the browser's connection alike.
     upstream.on('error', () => outgoing.destroy());
-    incoming.on('aborted', () => upstream.destroy());
+    // The browser gave up (the app cancelled the request): so does the server's connection.
+    outgoing.on('close', () => {
+      if (!outgoing.writableFinished) upstream.destroy();
+    });
     incoming.pipe(upstream);
   });
   // As long as the stand-in keeps an idle connection, so the browser reuses one alike.
