@@ -24,8 +24,7 @@ export function workerSlot(): number {
 
 /**
  * Ten ports per worker slot, well below the system's ephemeral range: bm, rm and the proxy.
- * A slot is reused by the worker that replaces one that stopped, after that one has closed its
- * servers.
+ * A slot is reused by the worker that replaces one that stopped.
  */
 export function standInPorts(slot = workerSlot()): Record<Server | 'proxy', number> {
   const base = 30_000 + 10 * slot;
@@ -141,12 +140,25 @@ function endToEnd(raw: string[], dropped: RegExp): string[] {
   return kept;
 }
 
+function isPortTaken(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+}
+
 /** Starts the worker's stand-in and its proxy; `close` stops both. */
 export async function startStandIn(): Promise<StandIn> {
   const ports = standInPorts();
   // The stand-in is an ES module of its own; it runs inside the worker, so it ends with it.
   const { startServers } = await import('../../backoffice/src/app.ts');
-  const servers = await startServers({ bmPort: ports.bm, rmPort: ports.rm });
+  // The worker this one replaces may still be closing the slot's servers: wait for the ports.
+  let servers: Awaited<ReturnType<typeof startServers>> | undefined;
+  for (let attempt = 1; !servers; attempt++) {
+    try {
+      servers = await startServers({ bmPort: ports.bm, rmPort: ports.rm });
+    } catch (error) {
+      if (!isPortTaken(error) || attempt === 40) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
   let proxy: HttpServer;
   try {
     proxy = await startProxy(ports.proxy, ports);
