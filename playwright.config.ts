@@ -16,11 +16,12 @@ function chromium(): string {
 }
 
 /**
- * Half the machine's cores, at least one: each worker drives a browser whose renderer, the app's
- * own work and the worker's stand-in share the cores, and tests that time answers need headroom.
+ * Three workers for every four cores the process may use, at least one: each worker's browser,
+ * the app in it and the worker's stand-in share the cores, and tests that time answers need the
+ * headroom left.
  */
 function defaultWorkers(): number {
-  return Math.max(1, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 }
 
 export default defineConfig({
