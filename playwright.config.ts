@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { E2E_BUILDS, E2E_OUTPUT } from './e2e/builds';
 
 /** Debian's chromium, found on PATH unless CHROMIUM_PATH names another. */
@@ -8,15 +9,26 @@ function chromium(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {
-    throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+    throw new Error(
+      'chromium was not found on PATH; install it (README.md, "Test it") or set CHROMIUM_PATH',
+    );
   }
+}
+
+/**
+ * Three workers for every four cores the process may use, at least one: each worker's browser,
+ * the app in it and the worker's stand-in share the cores, and tests that time answers need the
+ * headroom left.
+ */
+function defaultWorkers(): number {
+  return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 }
 
 export default defineConfig({
   testDir: 'e2e',
-  // The stand-in's records are shared by every test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own (`e2e/support/stand-in.ts`), so tests run side by side.
+  workers: defaultWorkers(),
+  fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -43,13 +55,8 @@ export default defineConfig({
     testDir: `e2e/${build.name}`,
     use: { ...devices['Pixel 7'], baseURL: `http://localhost:${build.port}` },
   })),
+  // The built apps are only read, so one server for each serves every worker.
   webServer: [
-    {
-      command: 'npx tsx backoffice/src/main.ts',
-      url: 'http://127.0.0.1:9000/__journal',
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-    },
     ...E2E_BUILDS.map((build) => ({
       command: `npx tsx scripts/serve-www.ts --dir ${E2E_OUTPUT}/${build.name} --port ${build.port}`,
       url: `http://127.0.0.1:${build.port}/`,

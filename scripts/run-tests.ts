@@ -14,6 +14,8 @@ interface Counts {
 
 const total: Counts = { passed: 0, failed: 0 };
 const failedSteps: string[] = [];
+/** Every step run, with how long it took, for the summary. */
+const timings: { step: string; ok: boolean; seconds: number; tests?: string }[] = [];
 
 /**
  * Runs one step. Its output streams as it comes, so a long step shows its progress; only steps
@@ -26,6 +28,7 @@ function run(
   capture = false,
 ): { ok: boolean; output: string } {
   console.log(`\n▶ ${step}`);
+  const started = performance.now();
   const result = spawnSync(command, args, {
     encoding: 'utf8',
     stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'],
@@ -35,6 +38,7 @@ function run(
   if (capture) process.stdout.write(output);
   const ok = result.status === 0;
   if (!ok) failedSteps.push(step);
+  timings.push({ step, ok, seconds: (performance.now() - started) / 1000 });
   return { ok, output };
 }
 
@@ -42,7 +46,10 @@ function count(counts: Counts | null, step: string): void {
   if (!counts) return;
   total.passed += counts.passed;
   total.failed += counts.failed;
-  console.log(`  ${step}: ${counts.passed} passed, ${counts.failed} failed`);
+  const tests = `${counts.passed} passed, ${counts.failed} failed`;
+  console.log(`  ${step}: ${tests}`);
+  const last = timings.at(-1);
+  if (last) last.tests = tests;
 }
 
 /** The counts in the closing lines of node's test runner; a run that ends before them failed. */
@@ -168,6 +175,23 @@ if (builtForBrowser.ok) {
   // A run that fails before any test (a server that did not start) still counts as a failure.
   count({ passed, failed: failed || (e2e.ok ? 0 : 1) }, 'browser');
 }
+
+/** "42 s", or "3 min 05 s" from a minute on. */
+function duration(seconds: number): string {
+  const whole = Math.round(seconds);
+  if (whole < 60) return `${whole} s`;
+  return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
+}
+
+const width = Math.max(...timings.map((t) => t.step.length));
+console.log('\nSteps:');
+for (const { step, ok, seconds, tests } of timings) {
+  const line = `  ${ok ? '✓' : '✗'} ${step.padEnd(width)}  ${duration(seconds).padStart(10)}`;
+  console.log(tests ? `${line}  ${tests}` : line);
+}
+console.log(
+  `  ${' '.repeat(width + 2)}  ${duration(performance.now() / 1000).padStart(10)} in all`,
+);
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join('; ')}`);
 console.log(`\n${total.passed} passed, ${total.failed} failed`);

@@ -6,10 +6,11 @@
  *   tsx scripts/serve-www.ts --dir www --port 8100
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createGzip } from 'node:zlib';
+import { passOnSharedResource, SHARED_RESOURCE } from './shared-resource';
 
 const { values } = parseArgs({
   options: {
@@ -48,22 +49,8 @@ function fileFor(pathname: string): string {
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  if (url.pathname.startsWith('/shared-resource/')) {
-    const upstream = request(
-      {
-        host: '127.0.0.1',
-        port: Number(values['bm-port']),
-        path: req.url,
-        method: req.method,
-        headers: req.headers,
-      },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.writeHead(502).end());
-    req.pipe(upstream);
+  if (url.pathname.startsWith(SHARED_RESOURCE)) {
+    passOnSharedResource(req, res, Number(values['bm-port']), req.url ?? '/');
     return;
   }
   let file: string;

@@ -1,8 +1,20 @@
 /** The stand-in back office, as the browser tests steer and read it. */
+import { standInPorts } from './stand-in';
 
 export type Server = 'bm' | 'rm';
 
-export const BACKOFFICE = { bm: 'http://127.0.0.1:3020', rm: 'http://127.0.0.1:9000' } as const;
+/**
+ * The running worker's own stand-in (each worker has one, on ports of its own): read when a test
+ * calls it, in the worker that runs the test.
+ */
+export const BACKOFFICE: Readonly<Record<Server, string>> = {
+  get bm() {
+    return `http://127.0.0.1:${standInPorts().bm}`;
+  },
+  get rm() {
+    return `http://127.0.0.1:${standInPorts().rm}`;
+  },
+};
 
 export interface JournalEntry {
   server: Server;

@@ -1,6 +1,7 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
 import { ScriptedPhone } from './phone';
+import { StandIn, startStandIn } from './stand-in';
 
 export type StoredSession = Record<string, string>;
 
@@ -10,12 +11,31 @@ interface Fixtures {
   phone: ScriptedPhone;
 }
 
-export const test = base.extend<Fixtures>({
-  // Every test starts from the seed records, whether it asks for the back office or not.
-  backoffice: [
+interface WorkerFixtures {
+  /** The worker's own back office, which its browser contexts reach at the builds' addresses. */
+  standIn: StandIn;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
     // Playwright reads a fixture's dependencies from its destructured first argument.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      const standIn = await startStandIn();
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every page of the worker goes through its stand-in's proxy.
+  proxy: async ({ standIn }, use) => {
+    await use({ server: standIn.proxy });
+  },
+  // Every test starts from the seed records, whether it asks for the back office or not.
+  backoffice: [
+    // The worker's stand-in, named so that it is running before the first reset.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    async ({ standIn }, use) => {
       const backoffice = new Backoffice();
       await backoffice.reset();
       await use(backoffice);
