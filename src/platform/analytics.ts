@@ -53,6 +53,9 @@ export class AnalyticsClient {
     }
     let instance = this.instances.get(token);
     if (!instance) {
+      // Named now, not when the library arrives: the library hands back the instance already
+      // bearing a name, so two tokens named late would share the first one's project.
+      const name = `p${this.instances.size}`;
       instance = this.load().then((mixpanel) =>
         mixpanel.init(
           token,
@@ -63,7 +66,7 @@ export class AnalyticsClient {
             track_pageview: false,
             ip: false,
           },
-          `p${this.instances.size}`,
+          name,
         ),
       );
       this.instances.set(token, instance);
