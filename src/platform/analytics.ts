@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { OverridedMixpanel, Mixpanel } from 'mixpanel-browser';
 import { BUILD_SETTINGS } from '../environments/build-settings';
+import { withoutSignatures } from '../services/wire';
 import { TEST_HOOK } from './test-hook';
 
 /** However long a screen waits for its content, the library waits no longer than this. */
@@ -75,7 +76,12 @@ export class AnalyticsClient {
     return instance.then(() => undefined);
   }
 
-  track(event: string, properties: Record<string, unknown> = {}): void {
+  /**
+   * Records an event. Whatever a screen hands over (a record, a failure), no web address in it
+   * keeps its query: a presigned upload address would carry its signature to the project.
+   */
+  track(event: string, given: Record<string, unknown> = {}): void {
+    const properties = withoutSignatures(given);
     this.hook?.analytics.events.push({ token: this.currentToken, event, properties });
     this.current?.then((mixpanel) => mixpanel.track(event, properties)).catch(() => undefined);
   }

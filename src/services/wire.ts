@@ -107,23 +107,41 @@ export function shownText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** A web address without its query and fragment, where a presigned address keeps its signature. */
-function unsigned(url: string): string {
-  return url.replace(/[?#].*$/s, '');
-}
+/**
+ * A web address inside a text: the address up to its query, then the query and fragment, which
+ * end where a quote, a blank or an escape begins; punctuation that closes a sentence ("…: 403")
+ * stays outside.
+ */
+const WEB_ADDRESS =
+  /\bhttps?:\/\/[^\s"'<>\\?#]*([?#][^\s"'<>\\]*?)?(?=[:,;.)\]]*(?:[\s"'<>\\]|$))/gi;
 
 /**
- * A record as an analytics event may carry it: the same fields, but every presigned document in
- * its `files` without the signature of its address, which would let anyone write there.
+ * A value as analytics may carry it: the same, at any depth, but every web address, whether a
+ * field of its own or inside a text (the JSON text of a record, a failure's description), without
+ * its query and fragment. A presigned upload address carries its signature there, which would let
+ * anyone holding it write to the file store; the analytics library's own cut of long texts is no
+ * guard, since a long query is cut in its middle.
  */
-export function withoutSignatures<T>(record: T): T {
-  const fields = asRecord(record);
-  if (!fields || !Array.isArray(fields['files'])) return record;
-  const files = fields['files'].map((file: unknown) => {
-    const document = asRecord(file);
-    return document && typeof document['url'] === 'string'
-      ? { ...document, url: unsigned(document['url']) }
-      : file;
-  });
-  return { ...fields, files } as T;
+export function withoutSignatures<T>(value: T): T {
+  return strip(value, new Set()) as T;
+}
+
+/** `within`: the records and lists being stripped around this value, so a cycle ends. */
+function strip(value: unknown, within: Set<object>): unknown {
+  if (typeof value === 'string')
+    return value.replace(WEB_ADDRESS, (address, query?: string) =>
+      query ? address.slice(0, -query.length) : address,
+    );
+  if (value === null || typeof value !== 'object' || within.has(value)) return value;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  const isList = Array.isArray(value);
+  // Anything but a plain record or list (a date, say) has no fields of its own to strip.
+  if (!isList && prototype !== Object.prototype && prototype !== null) return value;
+  within.add(value);
+  const entries = Object.entries(value);
+  const stripped = entries.map(([key, item]) => [key, strip(item, within)] as const);
+  within.delete(value);
+  // What held no address is handed back as it was.
+  if (stripped.every(([, item], i) => item === entries[i]![1])) return value;
+  return isList ? stripped.map(([, item]) => item) : Object.fromEntries(stripped);
 }
