@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { PreferenceStore } from '../platform/preference-store';
 import { SessionTokenStore } from '../platform/session-token-store';
 import { SessionKey } from '../services/session-keys';
-import { SessionService } from '../services/session.service';
 import { firstRoute } from './first-screen';
 
 export const SIGN_IN_ROUTE = '/login';
@@ -18,7 +17,7 @@ export const SIGN_IN_ROUTE = '/login';
 export class SignedInSession {
   private readonly preferences = inject(PreferenceStore);
   private readonly tokens = inject(SessionTokenStore);
-  private readonly session = inject(SessionService);
+  private readonly injector = inject(Injector);
 
   /** The signed-in app's root, or the sign-in page once a stored sign-in without token is emptied. */
   async firstRoute(): Promise<string> {
@@ -29,7 +28,9 @@ export class SignedInSession {
   async stands(): Promise<boolean> {
     const hasToken = this.tokens.current() !== null;
     if (!hasToken && this.preferences.get(SessionKey.isloggedin) === 'true') {
-      await this.session.signOut();
+      // Rare, so the code that empties the stores is fetched only then, not with the first screen.
+      const { SessionService } = await import('../services/session.service');
+      await this.injector.get(SessionService).signOut();
       return false;
     }
     return hasToken && this.storedRoute() !== SIGN_IN_ROUTE;

@@ -6,8 +6,8 @@ import {
   maskedFailureText,
   readNumber,
   serverMessage,
-  withoutSignatures,
 } from './wire';
+import { withoutSignatures } from './presigned';
 
 describe('wire helpers', () => {
   it.each([
