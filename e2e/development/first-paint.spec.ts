@@ -1,6 +1,13 @@
 import { devices, Page } from '@playwright/test';
 import { expect, seedPreferences, StoredSession, test } from '../support/fixtures';
-import { GUARDS, ONE_TIME_CODE, signIn, signInScreen, typeCode } from '../support/sign-in';
+import {
+  GUARDS,
+  ONE_TIME_CODE,
+  sealToken,
+  signIn,
+  signInScreen,
+  typeCode,
+} from '../support/sign-in';
 import { visitorsScreen } from '../support/screens';
 
 /**
@@ -184,6 +191,7 @@ test.describe('the first screen drawn before the app', () => {
     test(`a stored session ${JSON.stringify(session)} is pictured by the ${picture} picture`, async ({
       page,
     }) => {
+      await sealToken(page);
       await seedPreferences(page, session);
       const release = await holdTheApp(page);
       await page.goto('/', { waitUntil: 'commit' });

@@ -39,6 +39,8 @@ const SEED = {
 
 const addPath = (visit: string) => `/api/visitor-log/${visit}/add-gate-pass`;
 const removePath = (visit: string) => `/api/visitor-log/${visit}/remove-gate-pass`;
+/** Where the developer build sends each platform's requests. */
+const APP_SERVER = { bm: 'http://localhost:3020', rm: 'http://localhost:9000' } as const;
 
 function isList(response: Response): boolean {
   return (
@@ -242,7 +244,11 @@ for (const server of ['bm', 'rm'] as const) {
       });
       await dialog.remove.click();
       await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-      await expect(alertMessage(page)).toHaveText('"Request failed with status 500"');
+      // The HTTP client's own description of the request, not the server's body.
+      const address = `${APP_SERVER[server]}${removePath(seed.withPass.visit)}`;
+      await expect(alertMessage(page)).toHaveText(
+        JSON.stringify(`Http failure response for ${address}: 500 Internal Server Error`),
+      );
       await acceptAlert(page);
       await expect(dialog.reference).toHaveText('# GP-2025-0142');
       await expect(page.locator('ion-loading')).toHaveCount(0);

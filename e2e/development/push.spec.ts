@@ -322,6 +322,26 @@ test.describe('a registration the server does not take', () => {
     });
     await expect(notificationAlert(page, 'Visitor approved').ok).toBeVisible();
   });
+
+  test('a stream error shows whole, every field as it came', async ({ page, phone }) => {
+    await signInOn(page, phone, 'bm', { id: 'pixel-id', os: 'android' });
+    await waitForPushClient(phone);
+    for (const [error, shownText] of [
+      [{ message: 'boom', code: 'E7' }, '{"message":"boom","code":"E7"}'],
+      [{ error: 'SERVICE_NOT_AVAILABLE' }, '{"error":"SERVICE_NOT_AVAILABLE"}'],
+      [
+        { code: 3, detail: { why: 'no play services' } },
+        '{"code":3,"detail":{"why":"no play services"}}',
+      ],
+    ] as const) {
+      const shown = page.waitForEvent('dialog');
+      const sent = phone.pushError(error);
+      const dialog = await shown;
+      expect([dialog.type(), dialog.message()]).toEqual(['alert', shownText]);
+      await dialog.accept();
+      await sent;
+    }
+  });
 });
 
 for (const server of ['bm', 'rm'] as const) {

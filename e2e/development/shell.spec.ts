@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, openAddress, seedPreferences, test } from '../support/fixtures';
-import { GUARDS, signIn } from '../support/sign-in';
+import { GUARDS, sealToken, signIn } from '../support/sign-in';
 
 const title = (page: Page, text: string) =>
   page.locator('ion-title', { hasText: text }).locator('visible=true');
@@ -26,6 +26,8 @@ test.describe('start-up', () => {
     [{ isloggedin: 'true' }, '/login'],
   ] as const) {
     test(`a stored session ${JSON.stringify(session)} opens ${address}`, async ({ page }) => {
+      // With a readable token: only the stored keys decide here.
+      await sealToken(page);
       await seedPreferences(page, session);
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`${address}$`));
@@ -43,6 +45,7 @@ test.describe('start-up', () => {
     test(`opened at ${opened} with ${JSON.stringify(session)}, Back does not return there`, async ({
       page,
     }) => {
+      await sealToken(page);
       await seedPreferences(page, session);
       await page.goto(opened);
       await expect(page).toHaveURL(new RegExp(`${shows}$`));
@@ -95,6 +98,7 @@ test.describe('routes', () => {
     test(`${address} shows ${shows} ${withTabs ? 'with' : 'without'} the tab bar`, async ({
       page,
     }) => {
+      await sealToken(page);
       await seedPreferences(page, { isloggedin: 'true', appSrc: 'rentals' });
       await page.goto('/');
       await expect(page).toHaveURL(/\/rentals\/visitors$/);

@@ -188,6 +188,80 @@ export async function hasStoredToken(page: Page): Promise<boolean> {
   });
 }
 
+/** How a test spoils the sealed token in protected storage. */
+export type SpoiledToken = 'one byte changed' | 'token missing' | 'key missing';
+
+type VaultChange = { seal: string } | { spoil: SpoiledToken };
+
+/**
+ * Seals a session token into protected storage as the app keeps it (AES-GCM, under a key kept
+ * beside it). Pair it with `seedPreferences` to start the app signed in.
+ */
+export async function sealToken(page: Page, token = 'seeded-session-token'): Promise<void> {
+  await changeVault(page, { seal: token });
+}
+
+/** Spoils the sealed token in protected storage, as a damaged or half-cleared store would. */
+export async function spoilToken(page: Page, how: SpoiledToken): Promise<void> {
+  await changeVault(page, { spoil: how });
+}
+
+/** One write to the app's token vault, from a page of its own: the history of `page` stays. */
+async function changeVault(page: Page, change: VaultChange): Promise<void> {
+  const helper = await page.context().newPage();
+  try {
+    await helper.goto('/login');
+    await helper.evaluate(async (asked) => {
+      let sealed: { key: CryptoKey; iv: Uint8Array; data: ArrayBuffer } | undefined;
+      if ('seal' in asked) {
+        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const plain = new TextEncoder().encode(asked.seal);
+        sealed = {
+          key,
+          iv,
+          data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain),
+        };
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('porterra-vault', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('secrets');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction('secrets', 'readwrite');
+          const store = transaction.objectStore('secrets');
+          if (sealed) {
+            store.put(sealed.key, 'key');
+            store.put({ iv: sealed.iv, data: sealed.data }, 'token');
+          } else if ('spoil' in asked && asked.spoil === 'token missing') store.delete('token');
+          else if ('spoil' in asked && asked.spoil === 'key missing') store.delete('key');
+          else {
+            const reading = store.get('token');
+            reading.onsuccess = () => {
+              const stored = reading.result as { iv: Uint8Array; data: ArrayBuffer };
+              const bytes = new Uint8Array(stored.data.slice(0));
+              bytes[0] = bytes[0]! ^ 0xff;
+              store.put({ iv: stored.iv, data: bytes.buffer }, 'token');
+            };
+          }
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        });
+      } finally {
+        db.close();
+      }
+    }, change);
+  } finally {
+    await helper.close();
+  }
+}
+
 /**
  * Where a text can be read in plain form in the page's storage: localStorage, sessionStorage and
  * every key and value of every IndexedDB database (binary values read as Latin-1 and UTF-8).

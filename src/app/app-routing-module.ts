@@ -5,6 +5,7 @@ import {
   buildingManagementTabRoutes,
 } from './buiding-management/buiding-management.routes';
 import { rentalsRoutes, rentalsTabRoutes } from './rentals/rentals.routes';
+import { signedIn } from './signed-in';
 
 const ownRoutes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -25,14 +26,23 @@ const ownRoutes: Routes = [
   },
 ];
 
+/** Every route but the sign-in page and the redirect to it is behind sign-in. */
+function behindSignIn(routes: Routes): Routes {
+  return routes.map((route) =>
+    route.redirectTo !== undefined || route.path === 'login'
+      ? route
+      : { ...route, canActivate: [...(route.canActivate ?? []), signedIn] },
+  );
+}
+
 /** The root table: first match wins, so the platform roots above shadow the lists below. */
-export const appRoutes: Routes = [
+export const appRoutes: Routes = behindSignIn([
   ...ownRoutes,
   ...buildingManagementTabRoutes,
   ...buildingManagementRoutes,
   ...rentalsTabRoutes,
   ...rentalsRoutes,
-];
+]);
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes)],

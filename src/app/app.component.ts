@@ -3,11 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BUILD_SETTINGS } from '../environments/build-settings';
 import { AnalyticsClient } from '../platform/analytics';
-import { PreferenceStore } from '../platform/preference-store';
 import { SplashScreenControl } from '../platform/splash-screen';
 import { StatusBarControl } from '../platform/status-bar';
 import { APP_LANGUAGE, TranslationService } from '../services/translation.service';
-import { firstRoute } from './first-screen';
+import { SignedInSession } from './signed-in';
 
 export const STATUS_BAR_COLOR = '#701337';
 const ANALYTICS_START_DELAY_MS = 2;
@@ -23,7 +22,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly analytics = inject(AnalyticsClient);
   private readonly translation = inject(TranslationService);
-  private readonly preferences = inject(PreferenceStore);
+  private readonly signedIn = inject(SignedInSession);
   private readonly navigation = inject(NavController);
   private readonly settings = inject(BUILD_SETTINGS);
 
@@ -42,11 +41,9 @@ export class AppComponent {
     }, ANALYTICS_START_DELAY_MS);
     this.splashScreen.hide().catch(() => undefined);
     // The address the app was opened at goes from the history too: Back must not return to a
-    // screen that start-up decided against.
-    this.navigation.navigateRoot(
-      firstRoute((key) => this.preferences.get(key)),
-      { replaceUrl: true },
-    );
+    // screen that start-up decided against. A stored sign-in whose token cannot be read is
+    // emptied before the sign-in page opens.
+    this.navigation.navigateRoot(await this.signedIn.firstRoute(), { replaceUrl: true });
   }
 
   _initTranslate(): void {

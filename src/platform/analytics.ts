@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { OverridedMixpanel, Mixpanel } from 'mixpanel-browser';
 import { BUILD_SETTINGS } from '../environments/build-settings';
+import { withoutSignatures } from '../services/presigned';
 import { TEST_HOOK } from './test-hook';
 
 /** However long a screen waits for its content, the library waits no longer than this. */
@@ -53,6 +54,9 @@ export class AnalyticsClient {
     }
     let instance = this.instances.get(token);
     if (!instance) {
+      // Named now, not when the library arrives: the library hands back the instance already
+      // bearing a name, so two tokens named late would share the first one's project.
+      const name = `p${this.instances.size}`;
       instance = this.load().then((mixpanel) =>
         mixpanel.init(
           token,
@@ -63,7 +67,7 @@ export class AnalyticsClient {
             track_pageview: false,
             ip: false,
           },
-          `p${this.instances.size}`,
+          name,
         ),
       );
       this.instances.set(token, instance);
@@ -72,7 +76,12 @@ export class AnalyticsClient {
     return instance.then(() => undefined);
   }
 
-  track(event: string, properties: Record<string, unknown> = {}): void {
+  /**
+   * Records an event. Whatever a screen hands over (a record, a failure), no web address in it
+   * keeps its query: a presigned upload address would carry its signature to the project.
+   */
+  track(event: string, given: Record<string, unknown> = {}): void {
+    const properties = withoutSignatures(given);
     this.hook?.analytics.events.push({ token: this.currentToken, event, properties });
     this.current?.then((mixpanel) => mixpanel.track(event, properties)).catch(() => undefined);
   }

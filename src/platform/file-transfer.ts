@@ -61,7 +61,7 @@ export class FileTransfer {
         }),
       );
     } catch (error) {
-      throw toApiError(error);
+      throw toApiError(error, { signedAddress: true });
     }
   }
 

@@ -72,18 +72,24 @@ describe('notifications in the shape the app reads', () => {
 });
 
 describe('failures on a push stream', () => {
+  const pluginError = Object.assign(new Error('not allowed'), { code: 'UNAVAILABLE' });
   it.each([
-    ['an Error', new Error('no network'), 'no network'],
-    ['a text', 'TOO_MANY_REGISTRATIONS', 'TOO_MANY_REGISTRATIONS'],
+    ['an Error', new Error('no network'), { message: 'no network' }],
+    [
+      "a plugin's Error with its code",
+      pluginError,
+      { message: 'not allowed', code: 'UNAVAILABLE' },
+    ],
+    ['a text', 'TOO_MANY_REGISTRATIONS', { message: 'TOO_MANY_REGISTRATIONS' }],
     [
       "the plugin's registration error",
       { error: 'SERVICE_NOT_AVAILABLE' },
-      'SERVICE_NOT_AVAILABLE',
+      { error: 'SERVICE_NOT_AVAILABLE' },
     ],
-    ['a record with a message', { message: 'denied', code: 3 }, 'denied'],
-    ['any other record, as JSON', { code: 3 }, '{"code":3}'],
-    ['nothing', undefined, 'undefined'],
-  ])('%s becomes {message}', (_case, value, message) => {
-    expect(pushStreamError(value)).toEqual({ message });
+    ['a record with a message', { message: 'boom', code: 'E7' }, { message: 'boom', code: 'E7' }],
+    ['a nested record', { code: 3, detail: { why: 'x' } }, { code: 3, detail: { why: 'x' } }],
+    ['nothing', undefined, { message: 'undefined' }],
+  ])('%s keeps every field it came with', (_case, value, kept) => {
+    expect(pushStreamError(value)).toEqual(kept);
   });
 });

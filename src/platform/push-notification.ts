@@ -10,10 +10,11 @@ export interface PushNotificationEvent {
   additionalData?: Record<string, unknown>;
 }
 
-/** A failure reported on a push service's stream, reduced to its text. */
-export interface PushStreamError {
-  message: string;
-}
+/**
+ * A failure reported on a push service's stream, with every field it came with: the alert shows
+ * it whole, as JSON text.
+ */
+export type PushStreamError = Readonly<Record<string, unknown>>;
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -71,20 +72,16 @@ export function notificationFromOneSignal(value: unknown): PushNotificationEvent
   });
 }
 
-/** Any failure value as {message}: an Error, a text, or the plugin's {error} record. */
+/**
+ * A failure value as the stream gave it: a record stays as it is (the plugin's own {error}
+ * included), an Error keeps its message beside its own fields (a plugin's `code`, say), which
+ * its JSON text would drop, and a bare text is the message of the error it stands for.
+ */
 export function pushStreamError(value: unknown): PushStreamError {
-  if (value instanceof Error) return { message: value.message };
-  if (typeof value === 'string') return { message: value };
+  if (value instanceof Error) return { message: value.message, ...record({ ...value }) };
   const given = record(value);
-  const message = text(given?.['message']) ?? text(given?.['error']);
-  if (message !== undefined) return { message };
-  let written: string | undefined;
-  try {
-    written = JSON.stringify(value);
-  } catch {
-    written = undefined;
-  }
-  return { message: written ?? String(value) };
+  if (given) return { ...given };
+  return { message: typeof value === 'string' ? value : String(value) };
 }
 
 /** A start option given as a boolean or as its text, "true" or "false": both forms are in use. */

@@ -99,7 +99,7 @@ describe('PushClient on the phone', () => {
           additionalData: { title: 'Parcel', eventType: 'deliver_parcel_approved' },
         },
       ],
-      ['error', { message: 'SERVICE_NOT_AVAILABLE' }],
+      ['error', { error: 'SERVICE_NOT_AVAILABLE' }],
     ]);
   });
 

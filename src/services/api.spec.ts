@@ -76,6 +76,45 @@ describe('ApiHttp failures', () => {
     expect(toApiError(parseFailure)).toMatchObject({ status: 200, body: '<html>login</html>' });
   });
 
+  const SIGNED = 'https://files.example/u/p.jpg?expires=1700000000&signature=c2VjcmV0';
+  it.each([
+    [
+      "the app's own address keeps its query",
+      '/api/visitor-log/?limit=10&q=a%20b',
+      {},
+      500,
+      'Http failure response for /api/visitor-log/?limit=10&q=a%20b: 500 Internal Server Error',
+    ],
+    [
+      'a presigned address loses its query',
+      SIGNED,
+      { signedAddress: true },
+      403,
+      'Http failure response for https://files.example/u/p.jpg: 403 Forbidden',
+    ],
+    [
+      'no answer from a presigned address',
+      SIGNED,
+      { signedAddress: true },
+      0,
+      'Http failure response for https://files.example/u/p.jpg: 0 Unknown Error',
+    ],
+  ])(
+    'the message is the client description of the request: %s',
+    (_case, url, how, status, message) => {
+      const statusText = { 0: 'Unknown Error', 403: 'Forbidden', 500: 'Internal Server Error' }[
+        status
+      ];
+      const failure = toApiError(new HttpErrorResponse({ url, status, statusText }), how);
+      expect(failure).toMatchObject({ status, message });
+      expect(JSON.stringify(failure.message)).not.toContain('signature');
+    },
+  );
+
+  it('a failure the client did not report keeps a made-up message', () => {
+    expect(toApiError(new Error('x')).message).toBe('Request failed with status 0');
+  });
+
   it('reads fields only from a JSON object body', () => {
     expect(new ApiError(400, { error: 'Wrong code' }).field('error')).toBe('Wrong code');
     expect(new ApiError(502, '<html>').field('error')).toBeUndefined();

@@ -8,8 +8,8 @@ import {
   maskedFailureText,
   readNumber,
   serverMessage,
-  withoutSignatures,
 } from './wire';
+import { withoutSignatures } from './presigned';
 
 describe('wire helpers', () => {
   it.each([
@@ -123,6 +123,47 @@ describe('wire helpers', () => {
     for (const plain of [{ staff: 's1' }, { files: 'none' }, null, 'text']) {
       expect(withoutSignatures(plain)).toBe(plain);
     }
+  });
+});
+
+describe('withoutSignatures at any depth', () => {
+  const SIGNED = 'http://localhost:9000/__upload/documents/k.jpg?expires=1&signature=s3cr3t';
+  const BARE = 'http://localhost:9000/__upload/documents/k.jpg';
+  it.each([
+    ['an address of its own', SIGNED, BARE],
+    [
+      "a record's JSON text",
+      JSON.stringify({ files: [{ url: SIGNED, key: 'k' }] }),
+      JSON.stringify({ files: [{ url: BARE, key: 'k' }] }),
+    ],
+    [
+      'JSON text inside JSON text',
+      JSON.stringify({ data: JSON.stringify({ url: SIGNED }) }),
+      JSON.stringify({ data: JSON.stringify({ url: BARE }) }),
+    ],
+    [
+      "a failure's description",
+      `Http failure response for ${SIGNED}: 403 Forbidden`,
+      `Http failure response for ${BARE}: 403 Forbidden`,
+    ],
+    ['two addresses in one text', `${SIGNED} ${SIGNED}#x`, `${BARE} ${BARE}`],
+    [
+      'records nested in lists in records',
+      { parcels: [{ files: [{ url: SIGNED }] }], at: [[SIGNED]] },
+      { parcels: [{ files: [{ url: BARE }] }], at: [[BARE]] },
+    ],
+  ])('%s loses every query', (_case, value, expected) => {
+    expect(withoutSignatures(value)).toEqual(expected);
+    expect(JSON.stringify(withoutSignatures(value))).not.toContain('s3cr3t');
+  });
+
+  it('a record seen twice is stripped twice, and a cycle ends', () => {
+    const file = { url: SIGNED };
+    const cyclic: Record<string, unknown> = { files: [file, file] };
+    cyclic['self'] = cyclic;
+    const stripped = withoutSignatures(cyclic);
+    expect(stripped['files']).toEqual([{ url: BARE }, { url: BARE }]);
+    expect(file.url).toBe(SIGNED);
   });
 });
 

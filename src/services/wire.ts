@@ -126,24 +126,3 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
-
-/** A web address without its query and fragment, where a presigned address keeps its signature. */
-function unsigned(url: string): string {
-  return url.replace(/[?#].*$/s, '');
-}
-
-/**
- * A record as an analytics event may carry it: the same fields, but every presigned document in
- * its `files` without the signature of its address, which would let anyone write there.
- */
-export function withoutSignatures<T>(record: T): T {
-  const fields = asRecord(record);
-  if (!fields || !Array.isArray(fields['files'])) return record;
-  const files = fields['files'].map((file: unknown) => {
-    const document = asRecord(file);
-    return document && typeof document['url'] === 'string'
-      ? { ...document, url: unsigned(document['url']) }
-      : file;
-  });
-  return { ...fields, files } as T;
-}

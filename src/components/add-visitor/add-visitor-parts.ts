@@ -12,6 +12,7 @@ import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PageFrameModule } from '../page-frame.module';
 import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-row.component';
 import { TranslatePipe } from '../translate.pipe';
+import { ToggleState } from '../toggle-state';
 
 /** What the add-visitor screen is drawn with; each platform's module imports the same list. */
 export const ADD_VISITOR_PARTS = [
@@ -26,6 +27,7 @@ export const ADD_VISITOR_PARTS = [
   IonItem,
   IonLabel,
   IonToggle,
+  ToggleState,
   IonFooter,
   PictureThumbnailRow,
   TranslatePipe,

@@ -304,7 +304,7 @@ describe('PushRegistration: failures', () => {
     hook.push.error({ error: 'APNs refused' });
     expect(systemAlert.mock.calls).toEqual([
       ['{"message":"Firebase is not set up"}'],
-      ['{"message":"APNs refused"}'],
+      ['{"error":"APNs refused"}'],
     ]);
     hook.push.notify({ title: 'Still here', additionalData: { eventType: 'x' } });
     await settle();

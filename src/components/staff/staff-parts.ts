@@ -18,6 +18,7 @@ import { PictureThumbnailRow } from '../picture-thumbnail-row/picture-thumbnail-
 import { TranslatePipe } from '../translate.pipe';
 import { ProjectList } from './project-list/project-list.component';
 import { StaffCard } from './staff-card/staff-card.component';
+import { ToggleState } from '../toggle-state';
 
 /**
  * What the templates of the staff page and its two dialogs are built from; each platform's staff
@@ -36,6 +37,7 @@ export const STAFF_MODULE_IMPORTS = [
   IonInput,
   IonTextarea,
   IonToggle,
+  ToggleState,
   IonButton,
   DialogHeader,
   MaskChips,

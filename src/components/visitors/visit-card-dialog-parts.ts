@@ -13,6 +13,7 @@ import { MaskChips } from '../mask-chips/mask-chips.component';
 import { PageFrameModule } from '../page-frame.module';
 import { PictureField } from '../picture-field/picture-field.component';
 import { TranslatePipe } from '../translate.pipe';
+import { ToggleState } from '../toggle-state';
 
 /**
  * What the visit card's dialogs (reject, gate pass, materials) are drawn with; each platform's
@@ -27,6 +28,7 @@ export const VISIT_CARD_DIALOG_PARTS = [
   IonInput,
   IonTextarea,
   IonToggle,
+  ToggleState,
   IonItem,
   IonCard,
   IonCardContent,

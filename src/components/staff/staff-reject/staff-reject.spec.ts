@@ -9,6 +9,11 @@ import type { Platform } from '../../../services/session-keys';
 import { BASE, Intake, request, settle, setUpIntake } from '../../../testing/intake-testbed';
 import type { StaffRejectBase } from './staff-reject.base';
 
+function fire(el: Element | null, name: string, detail: unknown): void {
+  if (!el) throw new Error(`nothing to fire ${name} on`);
+  el.dispatchEvent(new CustomEvent(name, { detail }));
+}
+
 /** The reject dialog's project search of the first page, exactly as sent. */
 function projectUrl(platform: Platform, query = ''): string {
   return platform === 'bm'
@@ -175,6 +180,47 @@ describe('StaffRejectModal', () => {
       dialog.setReading('10');
       expect(dialog.checked()).toBe(true);
     });
+
+    it.each<[string, (string | 'switch')[][], boolean[]]>([
+      // Each frame: what happens before the screen is next drawn.
+      [
+        'one step a frame',
+        [['36.9'], ['switch'], ['36.5'], ['38'], ['switch'], ['38.5']],
+        [false, true, false, true, false, true],
+      ],
+      [
+        'a switch and a reading in one frame',
+        [
+          ['36.9', 'switch', '36.5'],
+          ['38', 'switch', '38.5'],
+          ['switch', '37'],
+        ],
+        [false, true, false],
+      ],
+    ])(
+      'the toggle on screen shows the rule after a switch by hand (%s)',
+      async (_case, frames, shown) => {
+        const { dialog, root, draw, rows } = await open(platform);
+        dialog.selectProject(rows[0]);
+        dialog.goNext();
+        await draw();
+        const toggle = root.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
+        const seen: boolean[] = [];
+        for (const frame of frames) {
+          for (const step of frame) {
+            if (step === 'switch') {
+              // As the toolkit's toggle does: it moves, then reports.
+              toggle.checked = !toggle.checked;
+              fire(toggle, 'ionChange', { checked: toggle.checked });
+            } else fire(root.querySelector('.temperature-field'), 'ionInput', { value: step });
+          }
+          await draw();
+          await settle(1);
+          seen.push(toggle.checked);
+        }
+        expect(seen).toEqual(shown);
+      },
+    );
 
     it('Submit hands over the reason, once, with the project record itself and no toggle', async () => {
       const { dialog, intake, rows } = await open(platform);

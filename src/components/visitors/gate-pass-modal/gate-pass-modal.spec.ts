@@ -286,7 +286,9 @@ describe.each<Platform>(['bm', 'rm'])('the gate-pass dialog on %s', (platform) =
         { status: 500, statusText: 'Error' },
       );
       await redraw(d);
-      expect(d.intake.alerts.infoTexts()).toEqual(['"Request failed with status 500"']);
+      expect(d.intake.alerts.infoTexts()).toEqual([
+        JSON.stringify(`Http failure response for ${removeUrl}: 500 Error`),
+      ]);
       expect(d.intake.analytics.names()).toContain('Error in removing Gate pass');
       expect(d.dialog.view()).toBe('pass');
       expect(d.intake.overlays.allRemovedAfter(0)).toBe(true);

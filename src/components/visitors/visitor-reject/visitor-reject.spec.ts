@@ -94,6 +94,48 @@ describe.each<Platform>(['bm', 'rm'])('the reject dialog on %s', (platform) => {
     },
   );
 
+  it.each<[string, (string | 'switch')[][], boolean[]]>([
+    // Each frame: what happens before the screen is next drawn.
+    [
+      'one step a frame',
+      [['switch'], ['36.5'], ['38'], ['switch'], ['38.5']],
+      [true, false, true, false, true],
+    ],
+    [
+      'a switch and a reading in one frame',
+      [
+        ['switch', '36.5'],
+        ['38', 'switch', '38.5'],
+        ['switch', '37'],
+      ],
+      [false, true, false],
+    ],
+  ])(
+    'the toggle on screen shows the rule after a switch by hand (%s)',
+    async (_case, frames, shown) => {
+      const o = await open(
+        platform,
+        entry({ temperature: { unit: 'celsius', value: 36.9 } as never }),
+      );
+      const toggle = o.el.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
+      expect(toggle.checked).toBe(false);
+      const seen: boolean[] = [];
+      for (const frame of frames) {
+        for (const step of frame) {
+          if (step === 'switch') {
+            // As the toolkit's toggle does: it moves, then reports.
+            toggle.checked = !toggle.checked;
+            fire(toggle, 'ionChange', { checked: toggle.checked });
+          } else fire(o.el.querySelector('.temperature-field'), 'ionInput', { value: step });
+        }
+        await redraw(o);
+        await settle(1);
+        seen.push(toggle.checked);
+      }
+      expect(seen).toEqual(shown);
+    },
+  );
+
   it('with an empty unit the toggle moves only by hand, and typing keeps it where the guard put it', async () => {
     const o = await open(platform, entry({ temperature: { unit: '', value: 40 } }));
     expect(o.dialog.checked()).toBe(false);
