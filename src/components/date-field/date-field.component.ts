@@ -92,6 +92,8 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
     }
     /* The box every text field has in the iOS look. */
     .date-field.ios .date-text {
+      width: 100%;
+      margin-top: 6px;
       min-height: 44px;
       padding: 10px 12px;
       border: 1px solid var(--porterra-field-edge);
