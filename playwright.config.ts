@@ -24,6 +24,18 @@ function defaultWorkers(): number {
   return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 }
 
+const developmentAddress = `http://localhost:${E2E_BUILDS.find((build) => build.name === 'development')!.port}`;
+
+/**
+ * The phones beside the Pixel 7 that the walk through every screen and dialog runs on: a small
+ * Android phone (360×640) in the Android look, and an iPhone, on which the toolkit chooses its iOS
+ * look. The accessibility scan runs in each look once: on the Pixel 7 and on the iPhone.
+ */
+const PHONES = [
+  { name: 'small', use: devices['Galaxy S5'], scan: false },
+  { name: 'iphone', use: devices['iPhone 13'], scan: true },
+];
+
 export default defineConfig({
   testDir: 'e2e',
   // Each worker has a stand-in of its own (`e2e/support/stand-in.ts`), so tests run side by side.
@@ -50,11 +62,20 @@ export default defineConfig({
       ],
     },
   },
-  projects: E2E_BUILDS.map((build) => ({
-    name: build.name,
-    testDir: `e2e/${build.name}`,
-    use: { ...devices['Pixel 7'], baseURL: `http://localhost:${build.port}` },
-  })),
+  projects: [
+    ...E2E_BUILDS.map((build) => ({
+      name: build.name,
+      testDir: `e2e/${build.name}`,
+      use: { ...devices['Pixel 7'], baseURL: `http://localhost:${build.port}` },
+    })),
+    ...PHONES.map((phone) => ({
+      name: `development-${phone.name}`,
+      testDir: 'e2e/development',
+      testMatch: 'accessibility.spec.ts',
+      use: { ...phone.use, browserName: 'chromium' as const, baseURL: developmentAddress },
+      metadata: { scan: phone.scan },
+    })),
+  ],
   // The built apps are only read, so one server for each serves every worker.
   webServer: [
     ...E2E_BUILDS.map((build) => ({

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { countryCodePicker, signInScreen } from '../support/sign-in';
+import { countryCodePicker, helpForm, signInScreen } from '../support/sign-in';
 
 const COMMON = [
   'India (+91)',
@@ -136,5 +136,47 @@ test.describe('the country-code picker', () => {
     await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
     const [check] = (await backoffice.journal()).filter((e) => e.method === 'POST');
     expect(check!.body).toMatchObject({ countryCode: '+44', phoneNumber: '77009' });
+  });
+});
+
+test.describe('the country-code field on a 360×640 phone', () => {
+  // Low on a small screen a field's focus makes the toolkit scroll it clear of the keyboard.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const [where, field] of [
+    ['the sign-in page', (page: Page) => signInScreen(page).countryCode],
+    [
+      'the help form',
+      async (page: Page) => {
+        await signInScreen(page).needHelp.click();
+        const form = helpForm(page);
+        await expect(form.form.locator('ion-content')).toBeVisible();
+        return form.countryCode;
+      },
+    ],
+  ] as const) {
+    test(`on ${where}, one tap opens the picker and its pick shows whole`, async ({ page }) => {
+      await page.goto('/login');
+      const code = await field(page);
+      await code.tap();
+      await expect(picker(page)).toBeVisible();
+      await showMore(page).click();
+      await pick(page, 'AmericanSamoa (+1 684)');
+      await expect(code).toHaveValue('+1684');
+      // The field holds the focus the tap gave it, and its whole code is on show.
+      await expect(code).toBeFocused();
+      expect(await code.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
+    });
+  }
+
+  test('a code can still be typed by hand once the picker has closed', async ({ page }) => {
+    await page.goto('/login');
+    const code = signInScreen(page).countryCode;
+    await code.tap();
+    await pick(page, 'Oman (+968)');
+    await expect(code).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('5');
+    await expect(code).toHaveValue('+965');
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { Backoffice, JournalEntry, Server } from '../support/backoffice';
-import { expect, test } from '../support/fixtures';
+import { expect, tapOutside, test } from '../support/fixtures';
 import { addVisitorDialog, checkInDialog, unitPicker, visitorsScreen } from '../support/screens';
 import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
 
@@ -239,6 +239,44 @@ for (const server of ['bm', 'rm'] as const) {
         'Select Visiting Unit * Click here to select a visiting unit',
       );
       await expect(dialog(page).save).toBeDisabled();
+    });
+
+    test('a reading tapped while no unit is chosen asks for one, once for each tap', async ({
+      page,
+    }) => {
+      await openVisitors(page, server);
+      await newVisitor(page, '5550002002', 'Nina Nounit');
+      await pickFirstUnit(page);
+      // The picker's close button clears the unit again.
+      await dialog(page).unit.click();
+      await picker(page).close.click();
+      await picker(page).picker.waitFor({ state: 'detached' });
+      await page.evaluate(() => {
+        const counted = window as unknown as { alertsShown: number };
+        counted.alertsShown = 0;
+        document.addEventListener('ionAlertDidPresent', () => counted.alertsShown++);
+      });
+      const alertsShown = () =>
+        page.evaluate(() => (window as unknown as { alertsShown: number }).alertsShown);
+      const alert = page.locator('ion-alert');
+      const closers: [string, () => Promise<void>][] = [
+        ['OK', () => acceptAlert(page)],
+        ['a tap beside it', () => tapOutside(page, alert)],
+        ['Escape', () => page.keyboard.press('Escape')],
+      ];
+      for (const [index, [closer, close]] of closers.entries()) {
+        await dialog(page).temperature.click();
+        await expect(alertMessage(page), closer).toHaveText('Please select a unit first');
+        await close();
+        await expect(alert).toHaveCount(0);
+        // The focus goes back to the field, which asks nothing more.
+        await expect(dialog(page).temperature).toBeFocused();
+        await page.waitForTimeout(400);
+        await expect(alert, `after ${closer}`).toHaveCount(0);
+        expect(await alertsShown()).toBe(index + 1);
+        // The guard taps elsewhere before the field's next focus.
+        await dialog(page).name.click();
+      }
     });
 
     test('the picture card: a cancelled capture adds nothing; a second picture is refused', async ({

@@ -52,7 +52,7 @@ export interface ScanOptions {
  * drawn a frame or two before its entrance starts, so the page counts as still only once it has
  * been so twice, a little apart. Spinners run forever and are not waited for.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   // A finger lifts after a tap: no pointer is left hovering over the control tapped last.
   await page.mouse.move(0, 0);
   for (let stillTimes = 0; stillTimes < 2; stillTimes++) {

@@ -100,6 +100,9 @@ export async function signIn(
   }
   await expect(screen.confirm).toBeVisible();
   await typeCode(page, ONE_TIME_CODE);
+  // The toolkit may be moving the last code box clear of the keyboard, with a stand-in copy of it
+  // in its place: a tap while the page moves lands beside its target.
+  await expect(page.locator('.cloned-input')).toHaveCount(0);
   await screen.confirm.click();
   await expect(page).toHaveURL(/\/(building-management|rentals)\/visitors$/);
   // The sign-in overlay lingers a moment after the answer.

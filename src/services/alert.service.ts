@@ -31,6 +31,20 @@ export class AlertService {
   }
 
   /**
+   * Shows the two texts as `presentAlert` does, and resolves once the alert has closed and the
+   * focus it took has gone back to where it was.
+   */
+  async alertUntilClosed(header: string, subHeader: string): Promise<void> {
+    const alert = await withAlerts(this.injector, (alerts) =>
+      alerts.create({ header, subHeader, buttons: ['OK'] }),
+    );
+    await alert.present();
+    await alert.onDidDismiss();
+    // The toolkit hands the focus back once the closing is over, within the same task.
+    await new Promise((returned) => setTimeout(returned));
+  }
+
+  /**
    * Asks a question headed by `header` with a cancel and a proceed button, and resolves once it
    * has closed: "dismissed" for a tap beside it, or when no question could be shown. The texts
    * are plain text.

@@ -44,6 +44,13 @@ export class FakeAlerts {
       .map((alert) => alert.subHeader ?? '');
   }
 
+  /** Closes the latest alert as a tap beside it would. */
+  closeLatest(): void {
+    const alert = this.shown.at(-1);
+    if (!alert) throw new Error('No alert');
+    this.closers.get(alert)?.({ role: 'backdrop' });
+  }
+
   /** Taps a button of the latest alert that has it: its handler runs and the alert closes. */
   tap(text: string): void {
     const isIt = (button: string | AlertButtonRecord): button is AlertButtonRecord =>

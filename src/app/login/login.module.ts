@@ -18,6 +18,7 @@ import { PageFrameModule } from '../../components/page-frame.module';
 import { CountryCodeModal } from './country-code-modal/country-code-modal.component';
 import { LoginPage } from './login.page';
 import { NeedHelpModal } from './need-help/need-help.component';
+import { PickerField } from './picker-field';
 import { SelectOrganizationPopover } from './select-organization/select-organization.component';
 
 /** The sign-in page and the dialogs it opens. */
@@ -36,6 +37,7 @@ import { SelectOrganizationPopover } from './select-organization/select-organiza
     IonCardHeader,
     IonCardTitle,
     IonTextarea,
+    PickerField,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage, CountryCodeModal, SelectOrganizationPopover, NeedHelpModal],

@@ -95,6 +95,9 @@ export class LoginPage {
     return this.flow.login();
   }
 
+  /** The country-code field's tap. */
+  readonly countryCodeTap = () => this.showCountryCodeModal();
+
   async showCountryCodeModal(): Promise<void> {
     const current = this.loginData().countryCode;
     this.setCountryCode(await pickCountryCode(this.modalController, this.translation, current));

@@ -84,6 +84,8 @@ export abstract class AddVisitorBase {
   readonly images = this.pictures.images;
   /** A look-up or save under way: a second tap must not send again before the overlay is up. */
   readonly busy = signal(false);
+  /** The unit alert is up, or its closing is still handing the focus back. */
+  private askingForUnit = false;
 
   readonly temperatureSuffix = computed(() => {
     const letter = unitLetter(this.formData().temperature);
@@ -243,10 +245,18 @@ export abstract class AddVisitorBase {
     this.formData.set(form);
   }
 
+  /**
+   * One alert for each time the guard puts the focus on the reading: closing the alert hands the
+   * focus back to the field, and that focus must not ask again.
+   */
   async checkForUnit(): Promise<void> {
     const home = this.formData().home;
-    if (!home || home.length === 0) {
-      await this.alerts.presentAlert('', 'Please select a unit first');
+    if (this.askingForUnit || (home && home.length > 0)) return;
+    this.askingForUnit = true;
+    try {
+      await this.alerts.alertUntilClosed('', 'Please select a unit first');
+    } finally {
+      this.askingForUnit = false;
     }
   }
 

@@ -425,15 +425,28 @@ describe('AddVisitorPage', () => {
       expect(page.status()).toBe(true);
     });
 
-    it('asks for a unit when the reading is focused before one is picked', async () => {
+    it('asks for a unit once for each focus the guard gives the reading before one is picked', async () => {
       const { page, intake } = open('bm');
       await newVisitor('bm', page, intake, 'code');
-      await page.checkForUnit();
+      const asked = () =>
+        intake.alerts.texts().filter((t) => t === 'Please select a unit first').length;
+      const first = page.checkForUnit();
+      await vi.waitFor(() => expect(asked()).toBe(1));
+      // The closing alert hands the focus back to the field, which is no new focus.
+      intake.alerts.closeLatest();
+      void page.checkForUnit();
+      await first;
+      await settle();
+      expect(asked()).toBe(1);
+
+      const second = page.checkForUnit();
+      await vi.waitFor(() => expect(asked()).toBe(2));
+      intake.alerts.closeLatest();
+      await second;
+
       await pickUnit(page, intake);
       await page.checkForUnit();
-      expect(intake.alerts.texts().filter((t) => t === 'Please select a unit first')).toHaveLength(
-        1,
-      );
+      expect(asked()).toBe(2);
     });
   });
 

@@ -90,6 +90,16 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
     .placeholder {
       color: var(--ion-color-medium);
     }
+    /* The box every text field has in the iOS look. */
+    .date-field.ios .date-text {
+      width: 100%;
+      margin-top: 6px;
+      min-height: 44px;
+      padding: 10px 12px;
+      border: 1px solid var(--porterra-field-edge);
+      border-radius: 8px;
+      box-sizing: border-box;
+    }
     ion-modal.date-picker {
       --width: 300px;
       --height: auto;

@@ -53,6 +53,9 @@ export class NeedHelpModal {
     }));
   }
 
+  /** The country-code field's tap. */
+  readonly countryCodeTap = () => this.countryCodeModal();
+
   async countryCodeModal(): Promise<void> {
     const current = this.requestData().countryCode;
     const countryCode = await pickCountryCode(this.modalController, this.translation, current);
