@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -10,6 +9,7 @@ import { SessionKey } from '../../services/session-keys';
 import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
+import { formatDatePattern } from '../visitors/visit-dates';
 
 /** The texts of one platform's profile page. */
 export interface ProfileTexts {
@@ -24,6 +24,25 @@ export interface ProfileTexts {
   address: string;
   /** Only building management lists the bank details. */
   bank?: { title: string; accountNumber: string; ifsc: string };
+}
+
+/**
+ * A birth date as the server may write it: a time in milliseconds (as a number or digits), a
+ * bare day ("1990-05-14", the phone's own day, not midnight in London), or a full date and time.
+ * A date the server wrote in some other form is left out rather than breaking the page.
+ */
+function birthDate(dob: unknown): Date | null {
+  let date: Date;
+  if (typeof dob === 'number') date = new Date(dob);
+  else if (typeof dob !== 'string' || dob.trim() === '') return null;
+  else if (/^\d+$/.test(dob.trim())) date = new Date(Number(dob.trim()));
+  else {
+    const day = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?$/.exec(dob.trim());
+    date = day
+      ? new Date(Number(day[1]), Number(day[2] ?? 1) - 1, Number(day[3] ?? 1))
+      : new Date(dob);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Where the two platforms' profile pages differ; everything else is shared. */
@@ -135,12 +154,11 @@ export abstract class ProfilePageBase {
   }
 
   private formatDob(dob: unknown): string {
-    if (typeof dob !== 'string' && typeof dob !== 'number') return '';
-    if (dob === '') return '';
+    const date = birthDate(dob);
+    if (!date) return '';
     try {
-      return formatDate(dob, this.variant.dobPattern, 'en-US');
+      return formatDatePattern(date, this.variant.dobPattern);
     } catch {
-      // A date the server wrote in some other form is left out rather than breaking the page.
       return '';
     }
   }
