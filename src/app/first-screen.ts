@@ -45,7 +45,22 @@ const STILL_PICTURES = '.first-paint, template[id^="first-paint"]';
 /** However start-up goes, the picture never outstays this. */
 const LONGEST_PICTURE_MS = 10_000;
 
+/** The longest an idle moment is waited for. */
+const LONGEST_IDLE_WAIT_MS = 2000;
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Resolves once the page has nothing left to do (the toolkit draws its elements' parts, and a
+ * list its cards, in tasks of their own), or after `LONGEST_IDLE_WAIT_MS` at most.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: LONGEST_IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
 
 interface ToolkitElement extends Element {
   componentOnReady?(): Promise<unknown>;
@@ -60,8 +75,9 @@ export function removeStillPictures(document: Document): void {
  * The start page draws a still picture of the first screen before any script runs (see
  * src/index.html), laid over the app. It goes when the real first screen has entered and every
  * toolkit element on it has drawn itself, so the guard sees one screen become the other with
- * nothing moving. `shown` tells later work (the analytics library, say) that the first screen
- * is up, so that it does not compete with it.
+ * nothing moving. `shown` tells later work that the first screen is up, and `settled` that it
+ * has had an idle moment since (the analytics library waits for that), so that neither competes
+ * with it.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -72,6 +88,11 @@ export class FirstScreen {
   /** Resolves once the first screen is on show; at once when start-up is not watching. */
   get shown(): Promise<void> {
     return this.shownNow;
+  }
+
+  /** Resolves once the first screen is on show and the page has been idle after it. */
+  get settled(): Promise<void> {
+    return this.shownNow.then(idle);
   }
 
   /** Watches start-up until the first screen is on show. */

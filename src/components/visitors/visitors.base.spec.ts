@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -30,7 +30,6 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const analytics = {
     init: vi.fn(async () => undefined),
     track: vi.fn(),
-    holdLibraryUntil: vi.fn<(drawn: Promise<unknown>) => void>(),
   };
   const stored = new Map<string, unknown>();
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -136,28 +135,6 @@ function firstPage(dialect: Dialect, prefix = 'a') {
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('VisitorsPageBase lists', () => {
-  it.each([
-    ['an answer', (r: TestRequest) => r.flush({ data: rows('a', 3), query: { total: 3 } })],
-    ['a failure', (r: TestRequest) => r.flush('down', { status: 503, statusText: 'Down' })],
-  ])(
-    'holds the analytics library back until %s to the first list has been drawn',
-    async (_c, answer) => {
-      const { page, backend, analytics } = setUp(DIALECTS.bm);
-      const drawn = analytics.holdLibraryUntil.mock.calls[0]?.[0];
-      expect(drawn).toBeInstanceOf(Promise);
-      let done = false;
-      void drawn!.then(() => (done = true));
-      page.showSegment('pending');
-      const { request } = listRequest(backend, BASE.bm);
-      await settle();
-      expect(done).toBe(false);
-      answer(request);
-      await settle();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-      expect(done).toBe(true);
-    },
-  );
-
   it.each(PAGING)('%s %s: first and next page', async (platform, segment, first, next) => {
     const dialect = DIALECTS[platform];
     const { page, backend } = setUp(dialect);

@@ -56,21 +56,6 @@ export const VISITOR_SEGMENTS: readonly VisitorSegmentChoice[] = [
   { value: 'checkedOut', label: 'History', checkedIn: 'true', checkedOut: 'true' },
 ];
 
-/**
- * Resolves once what has just been rendered is on screen and the page has nothing left to do
- * (the toolkit draws the cards' parts in tasks of its own), or after `IDLE_WAIT_MS` at most.
- */
-function whenDrawnAndIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
-    }),
-  );
-}
-const IDLE_WAIT_MS = 2000;
-
 /** The list position and the search bar's text; the position's key is the platform's. */
 export interface VisitorFilter {
   skip?: number;
@@ -172,17 +157,9 @@ export abstract class VisitorsPageBase {
     this.afterEntry();
   });
 
-  /** Resolves once the first list answer (or failure) has been drawn. */
-  private markFirstListDrawn = () => undefined as void;
-  private readonly firstListDrawn = new Promise<void>(
-    (resolve) => (this.markFirstListDrawn = resolve),
-  );
-
   constructor() {
     inject(VisitorsPages).add(inject(DestroyRef));
     addIcons({ add, person, refresh });
-    // The analytics library waits for the first list, the content the guard opened the tab for.
-    this.analytics.holdLibraryUntil(this.firstListDrawn);
     this.analytics.init(inject(BUILD_SETTINGS).visitorsAnalyticsToken).catch(() => undefined);
     this.analytics.track('User on visitors screen', { user: this.userId() });
   }
@@ -207,7 +184,7 @@ export abstract class VisitorsPageBase {
     this.checkedIn.set(checkedIn);
     this.checkedOut.set(checkedOut);
     this.searchText.set('');
-    void this.list.restart().finally(() => whenDrawnAndIdle().then(this.markFirstListDrawn));
+    void this.list.restart();
   }
 
   /** Restarts the list from its first page, keeping flags, sort and search text. */
