@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -32,7 +33,14 @@ import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialog
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
-import { FIRST_VISITORS_QUERY, VisitorsPages, sortFieldFor } from './visitors-first-page';
+import {
+  FIRST_VISITORS_PAGE,
+  FIRST_VISITORS_QUERY,
+  FirstVisitorsPage,
+  VisitorsPages,
+  type VisitorsQuery,
+  sortFieldFor,
+} from './visitors-first-page';
 import {
   type VisitorCardAction,
   type VisitorCardEvent,
@@ -120,16 +128,25 @@ export abstract class VisitorsPageBase {
   /** The text last handed to `getData`; kept for callers, never sent. */
   readonly search = { text: '' };
 
+  /** The first list as the route asked for it, until the page's first request takes it. */
+  private firstPage = inject(ActivatedRoute, { optional: true })?.snapshot.data[
+    FIRST_VISITORS_PAGE
+  ] as FirstVisitorsPage | null | undefined;
+
   readonly list = new PagedList<VisitorLog>(this.dialect, {
     pageSize: this.dialect.pageSizes.visitors,
-    fetch: (position) =>
-      this.visitorService.searchVisitor(
+    fetch: (position) => {
+      const query: VisitorsQuery = [
         position,
         this.checkedIn(),
         this.checkedOut(),
         this.sortBy() ?? sortFieldFor(this.checkedIn(), this.checkedOut()),
         this.searchText(),
-      ),
+      ];
+      const early = this.firstPage?.take(query);
+      this.firstPage = undefined;
+      return early ?? this.visitorService.searchVisitor(...query);
+    },
     failed: (failure) => {
       this.alerts
         .presentAlert(this.t('alert-title'), this.t('visitor.visitor-search-error'))
