@@ -14,32 +14,6 @@ export function firstRoute(read: ReadPreference): string {
   return read(SessionKey.isloggedin) === 'true' && appSrc ? `/${appSrc}` : '/login';
 }
 
-/**
- * The modules the router loads, one after the other, to show each first screen. Asking for them
- * all at once, before the app has started, saves the round trips of that chain; the router then
- * finds them loaded. Keep in step with the route tables.
- */
-const FIRST_SCREEN_MODULES: Record<string, () => Promise<unknown>[]> = {
-  '/login': () => [import('./login/login.module')],
-  '/building-management': () => [
-    import('./buiding-management/buiding-management.module'),
-    import('./buiding-management/buiding-management/buiding-management.module'),
-    import('./buiding-management/visitors/visitors.module'),
-  ],
-  '/rentals': () => [
-    import('./rentals/rentals.module'),
-    import('./rentals/rentals/rentals.module'),
-    import('./rentals/visitors/visitors.module'),
-  ],
-};
-
-/** Starts loading the code of the first screen; a failure is left for the router to meet. */
-export function prefetchFirstScreen(read: ReadPreference): void {
-  for (const loading of FIRST_SCREEN_MODULES[firstRoute(read)]?.() ?? []) {
-    loading.catch(() => undefined);
-  }
-}
-
 /** The still pictures of the first screens in the start page (src/index.html), and their templates. */
 const STILL_PICTURES = '.first-paint, template[id^="first-paint"]';
 /** However start-up goes, the picture never outstays this. */
