@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Injector,
+  computed,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -28,7 +36,7 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
-import { PushRegistration } from './push-registration';
+import type { PushRegistration } from './push-registration';
 import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
@@ -327,28 +335,39 @@ export abstract class VisitorsPageBase {
 
   /**
    * Push notifications, set up as the page is built and ended when it goes: the phone's
-   * registration on the guard's User, and the alerts that move the guard.
+   * registration on the guard's User, and the alerts that move the guard. Their code arrives
+   * after the page's own, since nothing of them is drawn on the first screen.
    */
-  protected readonly push = new PushRegistration(this);
+  protected readonly push: Promise<PushRegistration> = this.startPush();
 
-  getProfile(): Promise<void> {
-    return this.push.getProfile();
+  async getProfile(): Promise<void> {
+    return (await this.push).getProfile();
   }
 
-  updateUser(): Promise<void> {
-    return this.push.updateUser();
+  async updateUser(): Promise<void> {
+    return (await this.push).updateUser();
   }
 
-  notificationAlert(notification: PushNotificationEvent): Promise<void> {
-    return this.push.notificationAlert(notification);
+  async notificationAlert(notification: PushNotificationEvent): Promise<void> {
+    return (await this.push).notificationAlert(notification);
   }
 
   implementOneSignal(): void {
-    this.push.implementOneSignal();
+    void this.push.then((push) => push.implementOneSignal());
   }
 
   implementPushClient(): void {
-    this.push.implementPushClient();
+    void this.push.then((push) => push.implementPushClient());
+  }
+
+  private async startPush(): Promise<PushRegistration> {
+    const injector = inject(Injector);
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    const { PushRegistration } = await import('./push-registration');
+    // A page that went before the code came never listens.
+    if (gone) return new Promise<never>(() => undefined);
+    return runInInjectionContext(injector, () => new PushRegistration(this));
   }
 
   protected userId(): string | null {
