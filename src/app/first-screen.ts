@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
+import { afterDrawnAndIdle } from '../components/after-drawn';
 import { SessionKey } from '../services/session-keys';
 
 type ReadPreference = (key: string) => string | null;
@@ -19,22 +20,7 @@ const STILL_PICTURES = '.first-paint, template[id^="first-paint"]';
 /** However start-up goes, the picture never outstays this. */
 const LONGEST_PICTURE_MS = 10_000;
 
-/** The longest an idle moment is waited for. */
-const LONGEST_IDLE_WAIT_MS = 2000;
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/**
- * Resolves once the page has nothing left to do (the toolkit draws its elements' parts, and a
- * list its cards, in tasks of their own), or after `LONGEST_IDLE_WAIT_MS` at most.
- */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: LONGEST_IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
 
 interface ToolkitElement extends Element {
   componentOnReady?(): Promise<unknown>;
@@ -66,7 +52,7 @@ export class FirstScreen {
 
   /** Resolves once the first screen is on show and the page has been idle after it. */
   get settled(): Promise<void> {
-    return this.shownNow.then(idle);
+    return this.shownNow.then(afterDrawnAndIdle);
   }
 
   /** Watches start-up until the first screen is on show. */

@@ -14,12 +14,18 @@ import {
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { PagedList } from '../../services/paged-list';
+import { afterDrawnAndIdle } from '../after-drawn';
 import type { ListScrollEnd } from './list-scroll-end.component';
 
-/** The infinite scroll's code, fetched once, when a list first has more to come. */
+/**
+ * The infinite scroll's code, fetched once, when a list first has more to come: after its first
+ * page is on screen, since nobody scrolls before.
+ */
 let scrollEndCode: Promise<typeof ListScrollEnd> | undefined;
 const loadScrollEnd = () =>
-  (scrollEndCode ??= import('./list-scroll-end.component').then((m) => m.ListScrollEnd));
+  (scrollEndCode ??= afterDrawnAndIdle()
+    .then(() => import('./list-scroll-end.component'))
+    .then((m) => m.ListScrollEnd));
 
 /** How long after a page arrives its rows are measured: Ionic draws them a moment later. */
 const MEASURE_DELAY_MS = 100;

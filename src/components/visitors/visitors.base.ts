@@ -32,6 +32,7 @@ import { SessionKey } from '../../services/session-keys';
 import { TranslationService } from '../../services/translation.service';
 import { VisitorService, VisitorSortField } from '../../services/visitor.service';
 import { failureText } from '../../services/wire';
+import { afterDrawnAndIdle } from '../after-drawn';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
@@ -209,7 +210,7 @@ export abstract class VisitorsPageBase {
     this.checkedIn.set(checkedIn);
     this.checkedOut.set(checkedOut);
     this.searchText.set('');
-    void this.list.restart();
+    void this.list.restart().finally(() => afterDrawnAndIdle().then(this.markFirstListDrawn));
   }
 
   /** Restarts the list from its first page, keeping flags, sort and search text. */
@@ -335,9 +336,15 @@ export abstract class VisitorsPageBase {
 
   /**
    * Push notifications, set up as the page is built and ended when it goes: the phone's
-   * registration on the guard's User, and the alerts that move the guard. Their code arrives
-   * after the page's own, since nothing of them is drawn on the first screen.
+   * registration on the guard's User, and the alerts that move the guard. Their code comes once
+   * the first list is on screen, since nothing of them is drawn there.
    */
+  /** Resolves once the first list answer (or failure) has been drawn. */
+  private markFirstListDrawn = () => undefined as void;
+  private readonly firstListDrawn = new Promise<void>(
+    (resolve) => (this.markFirstListDrawn = resolve),
+  );
+
   protected readonly push: Promise<PushRegistration> = this.startPush();
 
   async getProfile(): Promise<void> {
@@ -364,6 +371,7 @@ export abstract class VisitorsPageBase {
     const injector = inject(Injector);
     let gone = false;
     inject(DestroyRef).onDestroy(() => (gone = true));
+    await this.firstListDrawn;
     const { PushRegistration } = await import('./push-registration');
     // A page that went before the code came never listens.
     if (gone) return new Promise<never>(() => undefined);
