@@ -4,7 +4,9 @@
  *   npm run bench      (inside the network namespace of your branch: it binds fixed ports)
  *
  * - Sizes, of the production build: the JavaScript the start page loads before the app can
- *   start (its scripts and everything they import statically), gzip-compressed as served.
+ *   start (its scripts and everything they import statically), gzip-compressed as served, beside
+ *   the same count for a blank Ionic tabs app on the same stack built the same way
+ *   (bench-blank-app), which it must not exceed.
  * - First load: Lighthouse 12's mobile run, three times, each figure's median (bench-lighthouse),
  *   of the `bench` build: the production build's optimisation and no test hook, but talking to
  *   the stand-in on this machine (its analytics included), served compressed. Two first screens:
@@ -15,9 +17,10 @@
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { lighthouseRuns, medianFigures, PageFigures, signedInProfile } from './bench-lighthouse';
+import { buildBlankApp } from './bench-blank-app';
 import { BM, Servers } from './bench-support';
 import { AppendFigures, benchLists } from './bench-lists';
 import { releaseBuild } from './release-build';
@@ -65,16 +68,34 @@ function initialScripts(dir: string): string[] {
   return [...files];
 }
 
-function sizes(dir: string): void {
+const gzippedIn = (dir: string) => (file: string) => gzipSync(readFileSync(join(dir, file))).length;
+
+/** The gzip-compressed size of the JavaScript a start page loads before its app can start. */
+function initialGzipKiB(dir: string): number {
+  return KiB(initialScripts(dir).reduce((sum, file) => sum + gzippedIn(dir)(file), 0));
+}
+
+function sizes(dir: string, blank: string): void {
   const raw = (file: string) => statSync(join(dir, file)).size;
-  const gzipped = (file: string) => gzipSync(readFileSync(join(dir, file))).length;
+  const gzipped = gzippedIn(dir);
   const initial = initialScripts(dir);
-  const initialGzip = KiB(initial.reduce((sum, f) => sum + gzipped(f), 0));
+  const initialGzip = initialGzipKiB(dir);
+  const blankGzip = initialGzipKiB(blank);
   report(
     `Initial JavaScript, gzip (${initial.length} files)`,
     `${initialGzip.toFixed(1)} KiB`,
-    '<= 120 KiB',
-    initialGzip <= 120,
+    `<= ${blankGzip.toFixed(1)} KiB`,
+    initialGzip <= blankGzip,
+  );
+  report(
+    `  blank Ionic tabs app, gzip (${initialScripts(blank).length} files)`,
+    `${blankGzip.toFixed(1)} KiB`,
+  );
+  report(
+    '  ratio to the blank app',
+    (initialGzip / blankGzip).toFixed(3),
+    '<= 1',
+    initialGzip <= blankGzip,
   );
   report(
     'Initial JavaScript, raw',
@@ -155,10 +176,13 @@ async function lists(): Promise<void> {
 
 async function main(): Promise<void> {
   const www = mkdtempSync(join(tmpdir(), 'porterra-bench-www-'));
+  let blank = '';
   try {
-    sizes(await build('production', www));
+    blank = buildBlankApp();
+    sizes(await build('production', www), blank);
   } finally {
     rmSync(www, { recursive: true, force: true });
+    if (blank) rmSync(dirname(blank), { recursive: true, force: true });
   }
   await lighthouse();
   await lists();

@@ -13,16 +13,19 @@
  * file for what the sign-in page and both platforms share, one per platform, and so on. The bytes
  * a screen loads stay the same; code no first screen needs keeps Angular's chunks. The start
  * page's inline script then asks for the chosen screen's files at once (`firstScreenFiles` in
- * src/index.html), rather than the router finding them one import after another.
+ * src/index.html), rather than the router finding them one import after another. This is the
+ * only preloading of a first screen's code: the app itself leaves it to the router.
  */
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { rolldown } from 'rolldown';
 
 /**
- * The route modules each first screen opens, by the name the start page knows the screen by:
- * "login", or the stored session's `appSrc`. Keep in step with FIRST_SCREEN_MODULES in
- * src/app/first-screen.ts; a module named here that the build does not contain fails the step.
+ * The route modules each first screen opens, in the order the router opens them, by the name
+ * the start page knows the screen by: "login", or the stored session's `appSrc`. The one table
+ * of first screens. The build checks it against the route tables: a module the build does not
+ * contain, or one that the module before it (the main bundle, for the first) does not load,
+ * fails the step.
  */
 export const FIRST_SCREENS: Record<string, string[]> = {
   login: ['src/app/login/login.module.ts'],
@@ -84,20 +87,36 @@ export function groupsByFile(
     for (const imported of stats.outputs[file]?.imports ?? [])
       if (imported.kind !== 'dynamic-import') addClosure(imported.path, into);
   };
+  /** Every file that `files` load, statically or through `import()`. */
+  const opened = (files: Iterable<string>) => {
+    const loaded = new Set<string>();
+    for (const file of files) addClosure(file, loaded);
+    for (const file of [...loaded])
+      for (const imported of stats.outputs[file]?.imports ?? [])
+        if (imported.kind === 'dynamic-import') loaded.add(imported.path);
+    return loaded;
+  };
   const screensOf = new Map<string, string[]>();
   const screenEntries = new Set<string>();
   for (const [screen, modules] of Object.entries(screens)) {
     const needed = new Set<string>();
+    let opener = [main];
     for (const module of modules) {
       const entries = scripts.filter((file) => module in stats.outputs[file].inputs);
       if (!entries.length)
         throw new Error(
           `${module} is in no built file: keep FIRST_SCREENS in step with the routes`,
         );
+      const openable = opened(opener);
+      if (!entries.some((entry) => openable.has(entry)))
+        throw new Error(
+          `${module} is not loaded by the module before it in the "${screen}" screen: keep FIRST_SCREENS in step with the routes`,
+        );
       for (const entry of entries) {
         screenEntries.add(entry);
         addClosure(entry, needed);
       }
+      opener = entries;
     }
     needed.delete(main);
     for (const file of needed) screensOf.set(file, [...(screensOf.get(file) ?? []), screen]);

@@ -1,10 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
-import { prefetchFirstScreen, removeStillPictures } from './app/first-screen';
-import { PreferenceStore } from './platform/preference-store';
-
-const preferences = new PreferenceStore();
-prefetchFirstScreen((key) => preferences.get(key));
+import { removeStillPictures } from './app/first-screen';
 
 platformBrowser()
   .bootstrapModule(AppModule)

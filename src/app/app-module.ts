@@ -25,13 +25,14 @@ import { provideToolkit } from './toolkit.providers';
 
 /**
  * What must be in memory before the first screen: the session token and the texts. The still
- * picture of the first screen is watched from here on, and analytics waits for it to go.
+ * picture of the first screen is watched from here on, and analytics waits for it to go and
+ * for the page to be idle after it.
  */
 function prepareFirstScreen(): Promise<unknown> {
   inject(TEST_HOOK);
   const firstScreen = inject(FirstScreen);
   firstScreen.watch();
-  inject(AnalyticsClient).loadLibraryAfter(firstScreen.shown);
+  inject(AnalyticsClient).loadLibraryAfter(firstScreen.settled);
   keepPageUncoveredAfterOverlays();
   return Promise.all([inject(SessionTokenStore).load(), inject(TranslationService).load()]);
 }

@@ -66,6 +66,28 @@ describe('FirstScreen', () => {
     expect(isShown()).toBe(true);
   });
 
+  it('counts the first screen as settled once it is shown and the page has been idle after it', async () => {
+    const idleCallbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+    try {
+      const { enter } = setUp();
+      let settled = false;
+      void TestBed.inject(FirstScreen).settled.then(() => (settled = true));
+      await settle();
+      expect(idleCallbacks).toHaveLength(0);
+
+      enter('app-visitors');
+      await settle();
+      expect(idleCallbacks).toHaveLength(1);
+      expect(settled).toBe(false);
+      idleCallbacks[0]();
+      await settle();
+      expect(settled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('counts the first screen as shown when start-up does not watch for it', async () => {
     TestBed.configureTestingModule({
       providers: [{ provide: Router, useValue: { events: new Subject() } }],

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
+import { afterDrawnAndIdle } from '../components/after-drawn';
 import { SessionKey } from '../services/session-keys';
 
 type ReadPreference = (key: string) => string | null;
@@ -12,32 +13,6 @@ type ReadPreference = (key: string) => string | null;
 export function firstRoute(read: ReadPreference): string {
   const appSrc = read(SessionKey.appSrc);
   return read(SessionKey.isloggedin) === 'true' && appSrc ? `/${appSrc}` : '/login';
-}
-
-/**
- * The modules the router loads, one after the other, to show each first screen. Asking for them
- * all at once, before the app has started, saves the round trips of that chain; the router then
- * finds them loaded. Keep in step with the route tables.
- */
-const FIRST_SCREEN_MODULES: Record<string, () => Promise<unknown>[]> = {
-  '/login': () => [import('./login/login.module')],
-  '/building-management': () => [
-    import('./buiding-management/buiding-management.module'),
-    import('./buiding-management/buiding-management/buiding-management.module'),
-    import('./buiding-management/visitors/visitors.module'),
-  ],
-  '/rentals': () => [
-    import('./rentals/rentals.module'),
-    import('./rentals/rentals/rentals.module'),
-    import('./rentals/visitors/visitors.module'),
-  ],
-};
-
-/** Starts loading the code of the first screen; a failure is left for the router to meet. */
-export function prefetchFirstScreen(read: ReadPreference): void {
-  for (const loading of FIRST_SCREEN_MODULES[firstRoute(read)]?.() ?? []) {
-    loading.catch(() => undefined);
-  }
 }
 
 /** The still pictures of the first screens in the start page (src/index.html), and their templates. */
@@ -60,8 +35,9 @@ export function removeStillPictures(document: Document): void {
  * The start page draws a still picture of the first screen before any script runs (see
  * src/index.html), laid over the app. It goes when the real first screen has entered and every
  * toolkit element on it has drawn itself, so the guard sees one screen become the other with
- * nothing moving. `shown` tells later work (the analytics library, say) that the first screen
- * is up, so that it does not compete with it.
+ * nothing moving. `shown` tells later work that the first screen is up, and `settled` that it
+ * has had an idle moment since (the analytics library waits for that), so that neither competes
+ * with it.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -72,6 +48,11 @@ export class FirstScreen {
   /** Resolves once the first screen is on show; at once when start-up is not watching. */
   get shown(): Promise<void> {
     return this.shownNow;
+  }
+
+  /** Resolves once the first screen is on show and the page has been idle after it. */
+  get settled(): Promise<void> {
+    return this.shownNow.then(afterDrawnAndIdle);
   }
 
   /** Watches start-up until the first screen is on show. */

@@ -4,11 +4,6 @@ import { BUILD_SETTINGS } from '../environments/build-settings';
 import { withoutSignatures } from '../services/presigned';
 import { TEST_HOOK } from './test-hook';
 
-/** However long a screen waits for its content, the library waits no longer than this. */
-const LONGEST_HOLD_MS = 10_000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Product analytics (Mixpanel). Each project token gets its own named instance, and the latest
  * `init` decides which project receives the events that follow. The library is loaded on first
@@ -23,26 +18,14 @@ export class AnalyticsClient {
   private current: Promise<Mixpanel> | null = null;
   private currentToken = '';
   private libraryMayLoad: Promise<unknown> = Promise.resolve();
-  private libraryAsked = false;
 
   /**
-   * Holds the library back until `ready` settles: start-up passes the first screen's showing,
-   * so that the library's download and start never compete with it. Events recorded meanwhile
-   * wait for it, in order.
+   * Holds the library back until `ready` settles: start-up passes the first screen's showing
+   * and the idle moment after it, so that the library's download and start never compete with
+   * it. Events recorded meanwhile wait for it, in order.
    */
   loadLibraryAfter(ready: Promise<unknown>): void {
     this.libraryMayLoad = ready.catch(() => undefined);
-  }
-
-  /**
-   * Holds the library back, as well, until `drawn` settles (a first screen whose content comes
-   * from the server passes its first answer drawn), but never longer than `LONGEST_HOLD_MS`.
-   * Too late once the library is on its way.
-   */
-  holdLibraryUntil(drawn: Promise<unknown>): void {
-    if (this.libraryAsked) return;
-    const held = Promise.race([drawn.catch(() => undefined), wait(LONGEST_HOLD_MS)]);
-    this.libraryMayLoad = Promise.all([this.libraryMayLoad, held]);
   }
 
   init(token: string): Promise<void> {
@@ -87,21 +70,9 @@ export class AnalyticsClient {
   }
 
   private load(): Promise<OverridedMixpanel> {
-    this.library ??= this.mayLoad()
-      .then(() => {
-        this.libraryAsked = true;
-        return import('mixpanel-browser/dist/mixpanel-core.cjs');
-      })
+    this.library ??= this.libraryMayLoad
+      .then(() => import('mixpanel-browser/dist/mixpanel-core.cjs'))
       .then((m) => m.default);
     return this.library;
-  }
-
-  /** Waits for every hold, those added while waiting included. */
-  private async mayLoad(): Promise<void> {
-    let gate: Promise<unknown>;
-    do {
-      gate = this.libraryMayLoad;
-      await gate;
-    } while (gate !== this.libraryMayLoad);
   }
 }

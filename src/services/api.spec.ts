@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AHEAD_MS, ApiError, ApiHttp, buildUrl, toApiError } from './api';
+import { ApiError, ApiHttp, buildUrl, toApiError } from './api';
 
 describe('buildUrl', () => {
   it.each([
@@ -119,89 +119,5 @@ describe('ApiHttp failures', () => {
     expect(new ApiError(400, { error: 'Wrong code' }).field('error')).toBe('Wrong code');
     expect(new ApiError(502, '<html>').field('error')).toBeUndefined();
     expect(new ApiError(0, null).field('message')).toBeUndefined();
-  });
-});
-
-describe('ApiHttp answers asked ahead', () => {
-  const withToken = (token: string) => ({
-    headers: new HttpHeaders({ 'Content-Type': 'application/json', Authorization: token }),
-  });
-
-  function setUp() {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    return { api: TestBed.inject(ApiHttp), backend: TestBed.inject(HttpTestingController) };
-  }
-
-  afterEach(() => vi.useRealTimers());
-
-  it('the first get of the same request takes the answer, whether it came before or after', async () => {
-    const { api, backend } = setUp();
-    api.ahead('/api/list?page=1', withToken('t1'));
-    backend.expectOne('/api/list?page=1').flush({ data: [1] });
-    await expect(api.get('/api/list?page=1', withToken('t1'))).resolves.toEqual({ data: [1] });
-
-    api.ahead('/api/list?page=1', withToken('t1'));
-    const taken = api.get('/api/list?page=1', withToken('t1'));
-    backend.expectOne('/api/list?page=1').flush({ data: [2] });
-    await expect(taken).resolves.toEqual({ data: [2] });
-    backend.verify();
-  });
-
-  it('is taken once: the next get asks again', async () => {
-    const { api, backend } = setUp();
-    api.ahead('/api/list', withToken('t1'));
-    backend.expectOne('/api/list').flush({ data: 'early' });
-    await api.get('/api/list', withToken('t1'));
-    const again = api.get('/api/list', withToken('t1'));
-    backend.expectOne('/api/list').flush({ data: 'fresh' });
-    await expect(again).resolves.toEqual({ data: 'fresh' });
-  });
-
-  it.each([
-    ['another address', '/api/list?page=2', 't1'],
-    ['another token', '/api/list?page=1', 't2'],
-  ])(
-    'a get of %s asks for itself and leaves the early answer to its own caller',
-    async (_case, url, token) => {
-      const { api, backend } = setUp();
-      api.ahead('/api/list?page=1', withToken('t1'));
-      backend.expectOne('/api/list?page=1').flush({ data: 'early' });
-      // The screen asks other things (the guard's profile, say) before its list.
-      const other = api.get(url, withToken(token));
-      backend.expectOne(url).flush({ data: 'own' });
-      await expect(other).resolves.toEqual({ data: 'own' });
-      await expect(api.get('/api/list?page=1', withToken('t1'))).resolves.toEqual({
-        data: 'early',
-      });
-      backend.verify();
-    },
-  );
-
-  it('an answer nobody came for within the moment is not handed out later', async () => {
-    vi.useFakeTimers();
-    const { api, backend } = setUp();
-    api.ahead('/api/list', withToken('t1'));
-    backend.expectOne('/api/list').flush({ data: 'early' });
-    vi.advanceTimersByTime(AHEAD_MS + 1);
-    const late = api.get('/api/list', withToken('t1'));
-    backend.expectOne('/api/list').flush({ data: 'fresh' });
-    await expect(late).resolves.toEqual({ data: 'fresh' });
-  });
-
-  it('a failure reaches the taker as {status, body}, and one never taken is reported nowhere', async () => {
-    const { api, backend } = setUp();
-    api.ahead('/api/list', withToken('t1'));
-    backend.expectOne('/api/list').flush('<html>down</html>', { status: 502, statusText: 'Bad' });
-    await expect(api.get('/api/list', withToken('t1'))).rejects.toMatchObject({
-      status: 502,
-      body: '<html>down</html>',
-    });
-
-    // Never taken: the test runner fails the run on a rejection that nobody handles.
-    api.ahead('/api/other', withToken('t1'));
-    backend.expectOne('/api/other').error(new ProgressEvent('error'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
   });
 });

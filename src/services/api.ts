@@ -101,46 +101,13 @@ export function toApiError(error: unknown, { signedAddress = false } = {}): ApiE
   return new ApiError(0, null);
 }
 
-/** How long an answer asked ahead waits for its caller; later, the caller asks afresh. */
-export const AHEAD_MS = 2000;
-
-/** One address with the headers it is asked with: the same request, whoever sends it. */
-function requestKey(url: string, options: RequestOptions): string {
-  const headers = options.headers
-    .keys()
-    .map((name) => `${name.toLowerCase()}: ${options.headers.getAll(name)?.join(', ')}`)
-    .sort();
-  return [url, ...headers].join('\n');
-}
-
-interface AskedAhead {
-  key: string;
-  until: number;
-  answer: Promise<unknown>;
-}
-
 /** JSON requests to the back-office servers: answers resolve, failures reject with ApiError. */
 @Injectable({ providedIn: 'root' })
 export class ApiHttp {
   private readonly http = inject(HttpClient);
-  private askedAhead: AskedAhead | undefined;
 
   get<T>(url: string, options: RequestOptions): Promise<T> {
-    const early = this.takeAhead(requestKey(url, options));
-    return (early as Promise<T> | undefined) ?? this.send(this.http.get<T>(url, options));
-  }
-
-  /**
-   * Sends a GET before its caller is there to send it: a first screen's list, while the screen
-   * is still being built, so that drawing and the round trips overlap. The first `get` of the
-   * same address with the same headers within AHEAD_MS takes this answer (or failure) instead of
-   * asking again; after that, or once taken, it is gone. One request is held at a time.
-   */
-  ahead(url: string, options: RequestOptions): void {
-    const answer = this.send(this.http.get<unknown>(url, options));
-    // Nobody may ever take it: its failure is then no one's to hear.
-    answer.catch(() => undefined);
-    this.askedAhead = { key: requestKey(url, options), until: Date.now() + AHEAD_MS, answer };
+    return this.send(this.http.get<T>(url, options));
   }
 
   post<T>(url: string, body: unknown, options: RequestOptions): Promise<T> {
@@ -153,13 +120,6 @@ export class ApiHttp {
 
   delete<T>(url: string, options: RequestOptions): Promise<T> {
     return this.send(this.http.delete<T>(url, options));
-  }
-
-  private takeAhead(key: string): Promise<unknown> | undefined {
-    const asked = this.askedAhead;
-    if (!asked || asked.key !== key) return undefined;
-    this.askedAhead = undefined;
-    return Date.now() <= asked.until ? asked.answer : undefined;
   }
 
   private async send<T>(request: Observable<T>): Promise<T> {

@@ -61,23 +61,6 @@ export class VisitorService {
     );
   }
 
-  /**
-   * Sends the search `searchVisitor` would send with the same arguments now, for it to take
-   * when it is called (see `ApiHttp.ahead`).
-   */
-  searchVisitorAhead(
-    position: number,
-    checkedIn: FlagText,
-    checkedOut: FlagText,
-    sortField: VisitorSortField,
-    searchText: string,
-  ): void {
-    this.api.ahead(
-      this.visitorSearchUrl(position, checkedIn, checkedOut, sortField, searchText),
-      this.headers(),
-    );
-  }
-
   private visitorSearchUrl(
     position: number,
     checkedIn: FlagText,

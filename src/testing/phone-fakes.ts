@@ -13,9 +13,6 @@ export class FakeAnalytics {
     this.events.push({ event, properties });
   };
   init = async () => undefined;
-  /** What the page holds the library back for, last first. */
-  readonly holds: Promise<unknown>[] = [];
-  holdLibraryUntil = (drawn: Promise<unknown>) => void this.holds.unshift(drawn);
   names(): string[] {
     return this.events.map((event) => event.event);
   }

@@ -1,18 +1,31 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   DestroyRef,
   ElementRef,
+  ViewContainerRef,
+  computed,
   effect,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { PagedList } from '../../services/paged-list';
-import { TranslatePipe } from '../translate.pipe';
+import { afterDrawnAndIdle } from '../after-drawn';
+import type { ListScrollEnd } from './list-scroll-end.component';
+
+/**
+ * The infinite scroll's code, fetched once, when a list first has more to come: after its first
+ * page is on screen, since nobody scrolls before.
+ */
+let scrollEndCode: Promise<typeof ListScrollEnd> | undefined;
+const loadScrollEnd = () =>
+  (scrollEndCode ??= afterDrawnAndIdle()
+    .then(() => import('./list-scroll-end.component'))
+    .then((m) => m.ListScrollEnd));
 
 /** How long after a page arrives its rows are measured: Ionic draws them a moment later. */
 const MEASURE_DELAY_MS = 100;
@@ -22,9 +35,9 @@ const SCROLL_ROOM_PX = 100;
 
 /**
  * The end of a paged list, placed after its rows inside the `ion-content`: the infinite scroll
- * ("bubbles", `infinite-scroll` "Loading more data..."), present while the list has more to
- * come and no first page is under way (nor, with `paused`, anything else of the screen's). Its
- * `more` hands the scroll's event to the screen, which loads the next page with it.
+ * (`ListScrollEnd`), present while the list has more to come and no first page is under way
+ * (nor, with `paused`, anything else of the screen's). Its `more` hands the scroll's event to
+ * the screen, which loads the next page with it. The scroll's code comes when it is first shown.
  *
  * While the rows do not fill the screen there is nothing to scroll and the scroll never fires,
  * so the next page is asked here. That happens after each page that came with more to follow,
@@ -33,17 +46,8 @@ const SCROLL_ROOM_PX = 100;
 @Component({
   selector: 'app-more-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
-  template: `
-    @if (!list().ended() && !list().loading() && !paused()) {
-      <ion-infinite-scroll [threshold]="threshold()" (ionInfinite)="scrolled($event)">
-        <ion-infinite-scroll-content
-          loadingSpinner="bubbles"
-          [loadingText]="'infinite-scroll' | t"
-        ></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
-    }
-  `,
+  // The scroll goes in here, inside the list's content, where it expects to be.
+  template: '<ng-container #scrollEnd />',
   styles: ':host { display: block; }',
 })
 export class MoreRows {
@@ -55,10 +59,22 @@ export class MoreRows {
   readonly more = output<InfiniteScrollCustomEvent>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly place = viewChild('scrollEnd', { read: ViewContainerRef });
   private destroyed = false;
+
+  /** The scroll is there while the list has more to come and nothing else is under way. */
+  private readonly scrollShown = computed(
+    () => !this.list().ended() && !this.list().loading() && !this.paused(),
+  );
+  private scrollEnd: ComponentRef<ListScrollEnd> | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const place = this.place();
+      if (place && this.scrollShown()) void this.showScroll(place, this.threshold());
+      else this.hideScroll();
+    });
     effect((onCleanup) => {
       const list = this.list();
       // A restart sets the count back to none. Measuring then would ask again if the first page
@@ -69,8 +85,23 @@ export class MoreRows {
     });
   }
 
-  protected scrolled(event: Event): void {
-    this.more.emit(event as InfiniteScrollCustomEvent);
+  /** A new scroll each time it is shown, as a fresh element is ready to fire again. */
+  private async showScroll(place: ViewContainerRef, threshold: string): Promise<void> {
+    if (this.scrollEnd) {
+      this.scrollEnd.setInput('threshold', threshold);
+      return;
+    }
+    const code = await loadScrollEnd();
+    if (this.destroyed || this.scrollEnd || !this.scrollShown()) return;
+    const scrollEnd = place.createComponent(code);
+    scrollEnd.setInput('threshold', this.threshold());
+    scrollEnd.instance.more.subscribe((event) => this.more.emit(event));
+    this.scrollEnd = scrollEnd;
+  }
+
+  private hideScroll(): void {
+    this.scrollEnd?.destroy();
+    this.scrollEnd = undefined;
   }
 
   private async fill(list: PagedList<unknown>): Promise<void> {

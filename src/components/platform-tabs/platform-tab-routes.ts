@@ -1,5 +1,5 @@
 import { LoadChildren, Routes } from '@angular/router';
-import { visitorsFirstPageAhead } from './visitors-first-page';
+import { FIRST_VISITORS_PAGE, visitorsFirstPage } from './visitors-first-page';
 
 /** How each platform loads its own page module behind every tab both platforms have. */
 export interface PlatformTabLoaders {
@@ -16,7 +16,11 @@ export interface PlatformTabLoaders {
  */
 export function platformTabRoutes(load: PlatformTabLoaders, more: Routes = []): Routes {
   return [
-    { path: 'visitors', canActivate: [visitorsFirstPageAhead], loadChildren: load.visitors },
+    {
+      path: 'visitors',
+      resolve: { [FIRST_VISITORS_PAGE]: visitorsFirstPage },
+      loadChildren: load.visitors,
+    },
     { path: 'staff', loadChildren: load.staff },
     { path: 'residents', loadChildren: load.residents },
     { path: 'delivery', loadChildren: load.delivery },

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendar, cube, people, person } from 'ionicons/icons';
+import { TabArea } from './tab-area.component';
 import { TabEntries } from './tab-entry';
 
 export type TabName = 'visitors' | 'staff' | 'residents' | 'delivery';
@@ -21,11 +21,11 @@ addIcons({ 'ios-person': person, 'ios-people': people, calendar, cube });
 @Component({
   selector: 'app-platform-tabs',
   templateUrl: './platform-tabs.component.html',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabArea, IonTabBar, IonTabButton, IonIcon, IonLabel],
   providers: [TabEntries],
 })
 export class PlatformTabsComponent {
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required(TabArea);
   private readonly entries = inject(TabEntries);
 
   select(tab: TabName): void {

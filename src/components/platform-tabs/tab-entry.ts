@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import type { IonTabs } from '@ionic/angular/ion-tabs';
+import type { IonTabs } from '@ionic/angular/common';
 
 /** What a page inside a tab hears of its entries and leaves. */
 interface TabPageLifecycle {

@@ -146,6 +146,26 @@ describe('ProfilePageBase', () => {
     expect(page.dob()).toBe('');
   });
 
+  it('shows a birth date in each form the server may write it, as the phone reads the day', async () => {
+    const noon = new Date(1990, 4, 14, 12, 0);
+    const cases: [unknown, string][] = [
+      ['1990-05-14', '14/05/1990'],
+      ['1990-05', '01/05/1990'],
+      [noon.toISOString(), '14/05/1990'],
+      [noon.getTime(), '14/05/1990'],
+      [String(noon.getTime()), '14/05/1990'],
+      ['', ''],
+      [null, ''],
+      ['14th of May', ''],
+    ];
+    for (const [dob, shown] of cases) {
+      TestBed.resetTestingModule();
+      const { page } = setUp({ reads: [async () => ({ ...GUARD, dob }) as User] });
+      await settle();
+      expect([dob, page.dob()]).toEqual([dob, shown]);
+    }
+  });
+
   it('signs out: the record goes back without the registration, then every store is emptied', async () => {
     const { page, calls, users, analytics } = setUp({ reads: [async () => GUARD] });
     await settle();

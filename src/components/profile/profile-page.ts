@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Directive, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -11,6 +10,7 @@ import { SessionService } from '../../services/session.service';
 import { TranslationService } from '../../services/translation.service';
 import { User, UserService } from '../../services/user.service';
 import { describeFailure, failureField } from '../../services/wire';
+import { formatDatePattern } from '../list-card/visit-dates';
 
 /** A platform's profile page as drawn: its differences, its texts in the phone's language. */
 export type ProfileVariant = Omit<ProfileDialect, 'textsAsKeys'>;
@@ -38,6 +38,25 @@ function profileVariant(dialect: ProfileDialect, translation: TranslationService
         : {}),
     },
   };
+}
+
+/**
+ * A birth date as the server may write it: a time in milliseconds (as a number or digits), a
+ * bare day ("1990-05-14", the phone's own day, not midnight in London), or a full date and time.
+ * A date the server wrote in some other form is left out rather than breaking the page.
+ */
+function birthDate(dob: unknown): Date | null {
+  let date: Date;
+  if (typeof dob === 'number') date = new Date(dob);
+  else if (typeof dob !== 'string' || dob.trim() === '') return null;
+  else if (/^\d+$/.test(dob.trim())) date = new Date(Number(dob.trim()));
+  else {
+    const day = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?$/.exec(dob.trim());
+    date = day
+      ? new Date(Number(day[1]), Number(day[2] ?? 1) - 1, Number(day[3] ?? 1))
+      : new Date(dob);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
@@ -133,12 +152,11 @@ export abstract class ProfilePageBase {
   }
 
   private formatDob(dob: unknown): string {
-    if (typeof dob !== 'string' && typeof dob !== 'number') return '';
-    if (dob === '') return '';
+    const date = birthDate(dob);
+    if (!date) return '';
     try {
-      return formatDate(dob, this.variant.dobPattern, 'en-US');
+      return formatDatePattern(date, this.variant.dobPattern);
     } catch {
-      // A date the server wrote in some other form is left out rather than breaking the page.
       return '';
     }
   }

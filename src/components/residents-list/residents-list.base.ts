@@ -1,6 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,6 +22,7 @@ import { TranslatePipe } from '../translate.pipe';
 /** What the toolkit parts of a unit's residents list are; each platform's module imports them. */
 export const RESIDENTS_LIST_PAGE_IMPORTS = [
   PageFrameModule,
+  IonBackButton,
   IonSpinner,
   IonList,
   IonItem,

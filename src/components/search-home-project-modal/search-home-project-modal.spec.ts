@@ -129,6 +129,10 @@ describe('SearchHomeProjectModal', () => {
     await fixture.whenStable();
     expect(root.querySelectorAll('.unit-option')).toHaveLength(15);
     expect(root.querySelector('.empty-text')).toBeNull();
-    expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    // The scroll's code arrives with the first page that has more to follow.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute } from '@angular/router';
 import { VisitorsPage as BmVisitorsPage } from '../../app/buiding-management/visitors/visitors.page';
 import { VisitorsPage as RmVisitorsPage } from '../../app/rentals/visitors/visitors.page';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -22,8 +23,15 @@ import type { VisitRoad } from './visit-road';
 import { VISITOR_SEGMENTS, VisitorSegment, VisitorsPageBase } from './visitors.base';
 import type { VisitorsNext } from './visitors-next';
 import { keysAsTexts } from '../../testing/phone-fakes';
+import { FIRST_VISITORS_PAGE, askFirstVisitorsPage } from '../platform-tabs/visitors-first-page';
 
-function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
+/** The route of a new page, whose first list it asks before the page is made. */
+const routeAskingFirstPage = () =>
+  ({
+    snapshot: { data: { [FIRST_VISITORS_PAGE]: askFirstVisitorsPage() } },
+  }) as unknown as ActivatedRoute;
+
+function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm', route?: () => ActivatedRoute) {
   const dialect =
     typeof dialectOrPlatform === 'string' ? DIALECTS[dialectOrPlatform] : dialectOrPlatform;
   const tokens = {
@@ -37,7 +45,6 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
   const analytics = {
     init: vi.fn(async () => undefined),
     track: vi.fn(),
-    holdLibraryUntil: vi.fn<(drawn: Promise<unknown>) => void>(),
   };
   const stored = new Map<string, unknown>();
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -59,6 +66,7 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm') {
       { provide: DeliveryModalOpener, useValue: parcelEntries },
       { provide: PlatformTabsComponent, useValue: tabs },
       { provide: LoadingOverlayService, useValue: new FakeOverlays() },
+      ...(route ? [{ provide: ActivatedRoute, useFactory: route }] : []),
       {
         provide: StorageService,
         useValue: { storeItem: (key: string, value: unknown) => stored.set(key, value) },
@@ -149,28 +157,6 @@ function firstPage(dialect: Dialect, prefix = 'a') {
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('VisitorsPageBase lists', () => {
-  it.each([
-    ['an answer', (r: TestRequest) => r.flush({ data: rows('a', 3), query: { total: 3 } })],
-    ['a failure', (r: TestRequest) => r.flush('down', { status: 503, statusText: 'Down' })],
-  ])(
-    'holds the analytics library back until %s to the first list has been drawn',
-    async (_c, answer) => {
-      const { page, backend, analytics } = setUp(DIALECTS.bm);
-      const drawn = analytics.holdLibraryUntil.mock.calls[0]?.[0];
-      expect(drawn).toBeInstanceOf(Promise);
-      let done = false;
-      void drawn!.then(() => (done = true));
-      page.showSegment('pending');
-      const { request } = listRequest(backend, BASE.bm);
-      await settle();
-      expect(done).toBe(false);
-      answer(request);
-      await settle();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-      expect(done).toBe(true);
-    },
-  );
-
   it.each(PAGING)('%s %s: first and next page', async (platform, segment, first, next) => {
     const dialect = DIALECTS[platform];
     const { page, backend } = setUp(dialect);
@@ -277,6 +263,65 @@ describe('VisitorsPageBase lists', () => {
     await settle();
     expect(page.disableInfiniteScroll()).toBe(true);
     expect(page.visitors()).toHaveLength(11);
+  });
+
+  describe('the first list asked by the route', () => {
+    it.each(['bm', 'rm'] as const)(
+      '%s: the first entry takes it, so it goes out once; every later list asks for itself',
+      async (platform) => {
+        const dialect = DIALECTS[platform];
+        const { page, backend } = setUp(dialect, routeAskingFirstPage);
+        const early = listRequest(backend, BASE[platform]);
+        expect(early.url).toBe(PAGING.find(([p, s]) => p === platform && s === 'pending')![2]);
+        expect(early.request.request.headers.get('Authorization')).toContain('tok-1');
+
+        page.ionViewWillEnter();
+        backend.expectNone((r) => r.url.includes('/api/visitor-log/'));
+        early.request.flush(firstPage(dialect));
+        await settle();
+        expect(page.visitors().map((v) => v._id)).toEqual(rows('a', 10).map((r) => r._id));
+
+        // Coming back to the same list, or any other, asks afresh.
+        page.showSegment('pending');
+        listRequest(backend, BASE[platform]).request.flush(firstPage(dialect, 'b'));
+        await settle();
+        expect(page.visitors()[0]._id).toBe('b0');
+        // Rental management's entry also refreshes the session; not this test's business.
+        backend.match((r) => r.url.endsWith('/api/user/refresh-payload'));
+      },
+    );
+
+    it('a failure reaches the page as one of its own: the alert and the recorded {status, body}', async () => {
+      const { page, backend, alerts, analytics } = setUp('bm', routeAskingFirstPage);
+      const early = listRequest(backend, BASE.bm);
+      page.ionViewWillEnter();
+      early.request.flush('<html>down</html>', { status: 502, statusText: 'Bad Gateway' });
+      await settle();
+      expect(alerts.presentAlert).toHaveBeenCalledWith(
+        'alert-title',
+        'visitor.visitor-search-error',
+      );
+      const [name, props] = analytics.track.mock.calls.at(-1)!;
+      expect(name).toBe('Visitor search error');
+      expect(JSON.parse(props.error)).toEqual({ status: 502, body: '<html>down</html>' });
+    });
+
+    it('a first request of another list asks for itself, and the early answer is never shown', async () => {
+      const { page, backend } = setUp('bm', routeAskingFirstPage);
+      const early = listRequest(backend, BASE.bm);
+      page.showSegment('checkedIn');
+      const own = listRequest(backend, BASE.bm);
+      expect(own.url).toContain('checkedIn=true');
+      early.request.flush(firstPage(BUILDING_MANAGEMENT, 'early'));
+      own.request.flush(firstPage(BUILDING_MANAGEMENT, 'own'));
+      await settle();
+      expect(page.visitors()[0]._id).toBe('own0');
+
+      page.showSegment('pending');
+      listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT, 'later'));
+      await settle();
+      expect(page.visitors()[0]._id).toBe('later0');
+    });
   });
 
   it('a failed page keeps the rows, alerts, records the failure and asks again next time', async () => {
@@ -428,9 +473,13 @@ describe('VisitorsPageBase card flows', () => {
     ['the parcel tab', { then: 'openTab', tab: 'delivery' } as const, [['delivery']], null],
   ])(
     "a notification's OK that leads to %s is applied by the page",
-    (_name, next, selected, url) => {
+    async (_name, next, selected, url) => {
       const { page, backend, tabs } = setUp(BUILDING_MANAGEMENT);
-      (page as unknown as { push: PushRegistration }).push.followed.next(next);
+      // The push code comes once the first list is drawn.
+      page.ionViewWillEnter();
+      listRequest(backend, BASE.bm).request.flush(firstPage(BUILDING_MANAGEMENT));
+      const push = await (page as unknown as { push: Promise<PushRegistration> }).push;
+      push.followed.next(next);
       expect(tabs.select.mock.calls).toEqual(selected);
       if (url) expect(listRequest(backend, BASE.bm).url).toBe(url);
       else backend.verify();

@@ -1,4 +1,13 @@
-import { DestroyRef, Directive, Injector, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  Injector,
+  computed,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -24,12 +33,13 @@ import { TranslationService } from '../../services/translation.service';
 import { VisitorService, VisitorSortField } from '../../services/visitor.service';
 import { failureText } from '../../services/wire';
 import { DeliveryModalOpener } from '../add-delivery-items/delivery-modal-opener';
+import { afterDrawnAndIdle } from '../after-drawn';
 import { callNumber, firstPicture } from '../list-card/card-fields';
 import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TabEntry } from '../platform-tabs/tab-entry';
 import { TranslatePipe } from '../translate.pipe';
-import { NotificationNext, PushRegistration } from '../platform-tabs/push-registration';
+import type { NotificationNext, PushRegistration } from '../platform-tabs/push-registration';
 import { PlatformTabsComponent } from '../platform-tabs/platform-tabs.component';
 import { VISIT_CARD_DIALOG_ACTIONS, VisitCardDialogs } from './visit-card-dialogs';
 import { VISIT_ROAD_ACTIONS, VisitRoad } from './visit-road';
@@ -37,8 +47,11 @@ import type { VisitorsNext } from './visitors-next';
 import type { RejectData } from './visitor-reject/visitor-reject.base';
 import { VisitorCardComponent } from './visitor-card/visitor-card.component';
 import {
+  FIRST_VISITORS_PAGE,
   FIRST_VISITORS_QUERY,
+  FirstVisitorsPage,
   VisitorsPages,
+  type VisitorsQuery,
   sortFieldFor,
 } from '../platform-tabs/visitors-first-page';
 import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
@@ -58,21 +71,6 @@ export const VISITOR_SEGMENTS: readonly VisitorSegmentChoice[] = [
   { value: 'checkedIn', label: 'visitor.checked-in', checkedIn: 'true', checkedOut: 'false' },
   { value: 'checkedOut', label: 'History', checkedIn: 'true', checkedOut: 'true' },
 ];
-
-/**
- * Resolves once what has just been rendered is on screen and the page has nothing left to do
- * (the toolkit draws the cards' parts in tasks of its own), or after `IDLE_WAIT_MS` at most.
- */
-function whenDrawnAndIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
-    }),
-  );
-}
-const IDLE_WAIT_MS = 2000;
 
 /** What the toolkit parts of the visitors page are; each platform's module imports them. */
 export const VISITORS_PAGE_IMPORTS = [
@@ -133,16 +131,25 @@ export abstract class VisitorsPageBase {
   /** The text last handed to `getData`; kept for callers, never sent. */
   readonly search = { text: '' };
 
+  /** The first list as the route asked for it, until the page's first request takes it. */
+  private firstPage = inject(ActivatedRoute, { optional: true })?.snapshot.data[
+    FIRST_VISITORS_PAGE
+  ] as FirstVisitorsPage | null | undefined;
+
   readonly list = new PagedList<VisitorLog>(this.dialect, {
     pageSize: this.dialect.pageSizes.visitors,
-    fetch: (position) =>
-      this.visitorService.searchVisitor(
+    fetch: (position) => {
+      const query: VisitorsQuery = [
         position,
         this.checkedIn(),
         this.checkedOut(),
         this.sortBy() ?? sortFieldFor(this.checkedIn(), this.checkedOut()),
         this.searchText(),
-      ),
+      ];
+      const early = this.firstPage?.take(query);
+      this.firstPage = undefined;
+      return early ?? this.visitorService.searchVisitor(...query);
+    },
     failed: (failure) => {
       this.alerts
         .presentAlert(this.t('alert-title'), this.t('visitor.visitor-search-error'))
@@ -169,20 +176,11 @@ export abstract class VisitorsPageBase {
     this.afterEntry();
   });
 
-  /** Resolves once the first list answer (or failure) has been drawn. */
-  private markFirstListDrawn = () => undefined as void;
-  private readonly firstListDrawn = new Promise<void>(
-    (resolve) => (this.markFirstListDrawn = resolve),
-  );
-
   constructor() {
     inject(VisitorsPages).add(inject(DestroyRef));
     addIcons({ add, person, refresh });
-    // The analytics library waits for the first list, the content the guard opened the tab for.
-    this.analytics.holdLibraryUntil(this.firstListDrawn);
     this.analytics.init(inject(BUILD_SETTINGS).visitorsAnalyticsToken).catch(() => undefined);
     this.analytics.track('User on visitors screen', { user: this.userId() });
-    this.push.followed.subscribe((next) => this.apply(next));
   }
 
   ionViewWillEnter(): void {
@@ -205,7 +203,7 @@ export abstract class VisitorsPageBase {
     this.checkedIn.set(checkedIn);
     this.checkedOut.set(checkedOut);
     this.searchText.set('');
-    void this.list.restart().finally(() => whenDrawnAndIdle().then(this.markFirstListDrawn));
+    void this.list.restart().finally(() => afterDrawnAndIdle().then(this.markFirstListDrawn));
   }
 
   /** Restarts the list from its first page, keeping flags, sort and search text. */
@@ -357,29 +355,49 @@ export abstract class VisitorsPageBase {
 
   /**
    * Push notifications, set up as the page is built and ended when it goes: the phone's
-   * registration on the guard's User, and the alerts that move the guard.
+   * registration on the guard's User, and the alerts that move the guard. Their code comes once
+   * the first list is on screen, since nothing of them is drawn there.
    */
-  protected readonly push = new PushRegistration();
   private readonly tabs = inject(PlatformTabsComponent, { optional: true });
+  /** Resolves once the first list answer (or failure) has been drawn. */
+  private markFirstListDrawn = () => undefined as void;
+  private readonly firstListDrawn = new Promise<void>(
+    (resolve) => (this.markFirstListDrawn = resolve),
+  );
 
-  getProfile(): Promise<void> {
-    return this.push.getProfile();
+  protected readonly push: Promise<PushRegistration> = this.startPush();
+
+  async getProfile(): Promise<void> {
+    return (await this.push).getProfile();
   }
 
-  updateUser(): Promise<void> {
-    return this.push.updateUser();
+  async updateUser(): Promise<void> {
+    return (await this.push).updateUser();
   }
 
-  notificationAlert(notification: PushNotificationEvent): Promise<void> {
-    return this.push.notificationAlert(notification);
+  async notificationAlert(notification: PushNotificationEvent): Promise<void> {
+    return (await this.push).notificationAlert(notification);
   }
 
   implementOneSignal(): void {
-    this.push.implementOneSignal();
+    void this.push.then((push) => push.implementOneSignal());
   }
 
   implementPushClient(): void {
-    this.push.implementPushClient();
+    void this.push.then((push) => push.implementPushClient());
+  }
+
+  private async startPush(): Promise<PushRegistration> {
+    const injector = inject(Injector);
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    await this.firstListDrawn;
+    const { PushRegistration } = await import('../platform-tabs/push-registration');
+    // A page that went before the code came never listens.
+    if (gone) return new Promise<never>(() => undefined);
+    const push = runInInjectionContext(injector, () => new PushRegistration());
+    push.followed.subscribe((next) => this.apply(next));
+    return push;
   }
 
   protected userId(): string | null {
