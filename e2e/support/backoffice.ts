@@ -1,7 +1,7 @@
 /** The stand-in back office, as the browser tests steer and read it. */
-import { standInPorts } from './stand-in';
+import { type Server, standInPorts } from './stand-in';
 
-export type Server = 'bm' | 'rm';
+export type { Server };
 
 /**
  * The running worker's own stand-in (each worker has one, on ports of its own): read when a test

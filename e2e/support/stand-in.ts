@@ -11,7 +11,9 @@
 import { createServer, request, type Server as HttpServer } from 'node:http';
 import { E2E_BUILDS } from '../builds';
 import { passOnSharedResource, SHARED_RESOURCE } from '../../scripts/shared-resource';
-import type { Server } from './backoffice';
+
+/** The two back-office servers, by the names the tests give them. */
+export type Server = 'bm' | 'rm';
 
 /** The fixed ports the builds' server addresses name. */
 const BUILD_PORTS: Record<Server, number> = { bm: 3020, rm: 9000 };
