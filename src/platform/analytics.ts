@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { OverridedMixpanel, Mixpanel } from 'mixpanel-browser';
 import { BUILD_SETTINGS } from '../environments/build-settings';
-import { withoutSignatures } from '../services/presigned';
+import { withoutSignatures } from './presigned';
 import { TEST_HOOK } from './test-hook';
 
 /**

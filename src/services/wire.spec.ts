@@ -9,7 +9,7 @@ import {
   readNumber,
   serverMessage,
 } from './wire';
-import { withoutSignatures } from './presigned';
+import { withoutSignatures } from '../platform/presigned';
 
 describe('wire helpers', () => {
   it.each([

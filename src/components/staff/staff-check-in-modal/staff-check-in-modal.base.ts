@@ -17,7 +17,7 @@ import { PictureUpload } from '../../../services/picture-upload';
 import { SessionKey } from '../../../services/session-keys';
 import { TranslationService } from '../../../services/translation.service';
 import { VisitorService } from '../../../services/visitor.service';
-import { withoutSignatures } from '../../../services/presigned';
+import { withoutSignatures } from '../../../platform/presigned';
 import { failureText, jsonText } from '../../../services/wire';
 import { readingOf, unitLetter } from '../../temperature';
 import { projectSearch } from '../project-list/project-search';
