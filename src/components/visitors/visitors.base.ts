@@ -12,7 +12,6 @@ import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/ang
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -55,6 +54,7 @@ import {
   sortFieldFor,
 } from '../platform-tabs/visitors-first-page';
 import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
+import { ListSearch } from '../list-page/list-search.component';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
@@ -78,7 +78,7 @@ export const VISITORS_PAGE_IMPORTS = [
   IonSegment,
   IonSegmentButton,
   IonLabel,
-  IonSearchbar,
+  ListSearch,
   IonSpinner,
   IonFab,
   IonFabButton,
