@@ -4,7 +4,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, qrCode, refresh } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -28,6 +27,7 @@ import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
 import type { DeliveryCardEvent } from './delivery-card/delivery-card.model';
 import { CODE_BOX_LENGTH, HandOverNext, ParcelHandOver } from './parcel-hand-over';
 import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 export type DeliverySegment = 'notDelivered' | 'delivered';
 
@@ -51,7 +51,7 @@ export const DELIVERY_PAGE_IMPORTS = [
   IonSegmentButton,
   IonLabel,
   ListSearch,
-  IonSpinner,
+  ListSpinner,
   IonInput,
   DeliveryCardComponent,
   MoreRows,

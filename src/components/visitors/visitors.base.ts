@@ -14,7 +14,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, person, refresh } from 'ionicons/icons';
@@ -55,6 +54,7 @@ import {
 } from '../platform-tabs/visitors-first-page';
 import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
 import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
@@ -79,7 +79,7 @@ export const VISITORS_PAGE_IMPORTS = [
   IonSegmentButton,
   IonLabel,
   ListSearch,
-  IonSpinner,
+  ListSpinner,
   IonFab,
   IonFabButton,
   VisitorCardComponent,
