@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiError, toApiError } from '../services/api';
+import { ApiError, toApiError } from './request-failure';
 import { imageAddress } from './image-address';
 
 /** A picture sent together with its record as one multipart form. */

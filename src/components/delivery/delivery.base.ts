@@ -2,10 +2,8 @@ import { Directive, Injector, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, qrCode, refresh } from 'ionicons/icons';
 import { AnalyticsClient } from '../../platform/analytics';
@@ -28,6 +26,8 @@ import { callNumber, firstPicture } from '../list-card/card-fields';
 import { DeliveryCardComponent } from './delivery-card/delivery-card.component';
 import type { DeliveryCardEvent } from './delivery-card/delivery-card.model';
 import { CODE_BOX_LENGTH, HandOverNext, ParcelHandOver } from './parcel-hand-over';
+import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 export type DeliverySegment = 'notDelivered' | 'delivered';
 
@@ -50,8 +50,8 @@ export const DELIVERY_PAGE_IMPORTS = [
   IonSegment,
   IonSegmentButton,
   IonLabel,
-  IonSearchbar,
-  IonSpinner,
+  ListSearch,
+  ListSpinner,
   IonInput,
   DeliveryCardComponent,
   MoreRows,

@@ -62,23 +62,12 @@ export class PushRegistration {
   private readonly device = inject(DeviceInfoClient);
   private readonly platform = inject(Platform);
   private readonly preferences = inject(PreferenceStore);
-  // Resolved on first use: until a registration or a notification comes, the page needs none.
   private readonly injector = inject(Injector);
-  private get users() {
-    return this.injector.get(UserService);
-  }
-  private get alerts() {
-    return this.injector.get(AlertService);
-  }
-  private get analytics() {
-    return this.injector.get(AnalyticsClient);
-  }
-  private get translation() {
-    return this.injector.get(TranslationService);
-  }
-  private get systemAlert() {
-    return this.injector.get(SYSTEM_ALERT);
-  }
+  private readonly users = inject(UserService);
+  private readonly alerts = inject(AlertService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly translation = inject(TranslationService);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
 
   private readonly listening: Listening[] = [];
   private gone = false;

@@ -3,8 +3,6 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsClient } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preference-store';
@@ -21,12 +19,14 @@ import { MoreRows } from '../more-rows/more-rows.component';
 import { PageFrameModule } from '../page-frame.module';
 import { TranslatePipe } from '../translate.pipe';
 import { unitLine } from '../unit-label';
+import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 /** What the toolkit parts of the residents directory are; each platform's module imports them. */
 export const RESIDENTS_PAGE_IMPORTS = [
   PageFrameModule,
-  IonSearchbar,
-  IonSpinner,
+  ListSearch,
+  ListSpinner,
   IonList,
   IonItem,
   IonLabel,

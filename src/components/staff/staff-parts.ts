@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +17,8 @@ import { TranslatePipe } from '../translate.pipe';
 import { ProjectList } from './project-list/project-list.component';
 import { StaffCard } from './staff-card/staff-card.component';
 import { ToggleState } from '../toggle-state';
+import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 /**
  * What the templates of the staff page and its two dialogs are built from; each platform's staff
@@ -26,8 +26,8 @@ import { ToggleState } from '../toggle-state';
  */
 export const STAFF_MODULE_IMPORTS = [
   PageFrameModule,
-  IonSearchbar,
-  IonSpinner,
+  ListSearch,
+  ListSpinner,
   IonContent,
   IonToolbar,
   IonFooter,

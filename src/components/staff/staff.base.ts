@@ -30,7 +30,6 @@ export abstract class StaffPageBase {
   private readonly visitors = inject(VisitorService);
   private readonly preferences = inject(PreferenceStore);
   private readonly analytics = inject(AnalyticsClient);
-  // Resolved on first use: the list is built, and tested, without any dialog machinery.
   private readonly injector = inject(Injector);
 
   private readonly searchText = signal('');
@@ -53,7 +52,7 @@ export abstract class StaffPageBase {
   checkInData: StaffCheckIn | undefined;
 
   private readonly once = new Underway();
-  private readonly prompts = new CardPrompts(this.injector);
+  private readonly prompts = new CardPrompts();
   /** Every entry of the tab shows the list afresh from its first page, search text kept. */
   private readonly entry = new TabEntry(this, () => void this.list.restart());
 

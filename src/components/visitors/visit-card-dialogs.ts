@@ -1,4 +1,4 @@
-import { Injector, ProviderToken, inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { AlertService } from '../../services/alert.service';
 import {
   LOADING_DISMISS_DELAY,
@@ -57,8 +57,11 @@ function isRejectData(value: unknown): value is RejectData {
  * initialiser, so every dialog is its platform's twin, built with that platform's clients.
  */
 export class VisitCardDialogs {
-  // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
   private readonly injector = inject(Injector);
+  private readonly visitors = inject(VisitorService);
+  private readonly alerts = inject(AlertService);
+  private readonly translation = inject(TranslationService);
+  private readonly overlays = inject(LoadingOverlayService);
   // A double tap must neither open a dialog twice nor send a rejection twice.
   private readonly underway = new Underway();
 
@@ -77,9 +80,9 @@ export class VisitCardDialogs {
 
   /** Stores the rejection; on success History shows, with the entry among its rows. */
   async rejectVisitor(entry: VisitorLog, result: RejectData): Promise<VisitorsNext | undefined> {
-    const overlay = this.get(LoadingOverlayService).show(this.t('loading-title'));
+    const overlay = this.overlays.show(this.t('loading-title'));
     try {
-      await this.get(VisitorService).updateVisitor(rejectionBody(entry, result));
+      await this.visitors.updateVisitor(rejectionBody(entry, result));
     } catch {
       void overlay.dismiss(LOADING_DISMISS_DELAY);
       this.info(REJECT_FAILED_TEXT);
@@ -119,16 +122,10 @@ export class VisitCardDialogs {
   }
 
   private t(key: string): string {
-    return this.get(TranslationService).getTranslatedData(key);
+    return this.translation.getTranslatedData(key);
   }
 
   private info(text: string): void {
-    void this.get(AlertService)
-      .presentAlert('', text)
-      .catch(() => undefined);
-  }
-
-  private get<T>(token: ProviderToken<T>): T {
-    return this.injector.get(token);
+    void this.alerts.presentAlert('', text).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Injector, ProviderToken, inject, signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import { AnalyticsClient } from '../../platform/analytics';
 import { AlertService } from '../../services/alert.service';
 import { DIALECT } from '../../services/dialect';
@@ -44,28 +44,18 @@ const LIST_OF_ROLE: Record<string, RoadSegment> = {
  * initialiser, so every dialog opens with that platform's clients.
  */
 export class VisitRoad {
-  // Resolved on first use: a page is built, and its lists tested, without any dialog machinery.
   private readonly injector = inject(Injector);
-  private get alerts() {
-    return this.get(AlertService);
-  }
-  private get visitors() {
-    return this.get(VisitorService);
-  }
-  private get translation() {
-    return this.get(TranslationService);
-  }
-  private get analytics() {
-    return this.get(AnalyticsClient);
-  }
-  private get dialect() {
-    return this.get(DIALECT);
-  }
+  private readonly alerts = inject(AlertService);
+  private readonly visitors = inject(VisitorService);
+  private readonly translation = inject(TranslationService);
+  private readonly analytics = inject(AnalyticsClient);
+  private readonly dialect = inject(DIALECT);
+  private readonly overlays = inject(LoadingOverlayService);
 
   // A double tap must neither open a dialog twice nor send a request twice: each key stays
   // here from the tap until its dialog has closed or its request has been answered.
   private readonly underway = new Underway();
-  private readonly prompts = new CardPrompts(this.injector);
+  private readonly prompts = new CardPrompts();
 
   /** A check-out is under way: the page's list shows its inline spinner. */
   readonly working = signal(false);
@@ -178,15 +168,11 @@ export class VisitRoad {
 
   /** The overlay around a request, as the page shows it. */
   private presentLoading() {
-    return this.get(LoadingOverlayService).show(this.t('loading-title'));
+    return this.overlays.show(this.t('loading-title'));
   }
 
   private info(text: string): void {
     this.prompts.info(text);
-  }
-
-  private get<T>(token: ProviderToken<T>): T {
-    return this.injector.get(token);
   }
 
   private t(key: string): string {

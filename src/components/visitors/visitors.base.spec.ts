@@ -13,6 +13,7 @@ import type { VisitorLog } from '../../services/models';
 import { StorageService } from '../../services/storage.service';
 import { TranslationService } from '../../services/translation.service';
 import { BASE, DIALECTS, backOfficeProviders } from '../../testing/back-office-testbed';
+import { UserService } from '../../services/user.service';
 import { VisitorService } from '../../services/visitor.service';
 import { settle } from '../../testing/settle';
 import { FakeOverlays } from '../../testing/toolkit-fakes';
@@ -59,6 +60,8 @@ function setUp(dialectOrPlatform: Dialect | 'bm' | 'rm', route?: () => Activated
         settings: { visitorsAnalyticsToken: 'visitors-token' },
       }),
       VisitorService,
+      // The push start-up registers this phone on the guard's user.
+      UserService,
       { provide: AlertService, useValue: alerts },
       { provide: AnalyticsClient, useValue: analytics },
       { provide: TranslationService, useValue: keysAsTexts },

@@ -12,10 +12,8 @@ import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/ang
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, person, refresh } from 'ionicons/icons';
@@ -55,6 +53,8 @@ import {
   sortFieldFor,
 } from '../platform-tabs/visitors-first-page';
 import type { VisitorCardAction, VisitorCardEvent } from './visitor-card/visitor-card.model';
+import { ListSearch } from '../list-page/list-search.component';
+import { ListSpinner } from '../list-page/list-spinner.component';
 
 export type VisitorSegment = 'pending' | 'checkedIn' | 'checkedOut';
 
@@ -78,8 +78,8 @@ export const VISITORS_PAGE_IMPORTS = [
   IonSegment,
   IonSegmentButton,
   IonLabel,
-  IonSearchbar,
-  IonSpinner,
+  ListSearch,
+  ListSpinner,
   IonFab,
   IonFabButton,
   VisitorCardComponent,
