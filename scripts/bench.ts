@@ -110,13 +110,13 @@ function sizes(dir: string, blank: string): void {
     report(`  largest lazy, ${file}`, `${KiB(gzip).toFixed(1)} KiB`);
 }
 
-function firstLoad(name: string, runs: PageFigures[]): void {
+function firstLoad(name: string, runs: PageFigures[], scoreTarget: number): void {
   const m = medianFigures(runs);
   report(
     `${name}: performance (runs ${runs.map((r) => r.score).join(', ')})`,
     String(m.score),
-    '>= 90',
-    m.score >= 90,
+    `>= ${scoreTarget}`,
+    m.score >= scoreTarget,
   );
   report(`${name}: LCP`, `${(m.lcpMs / 1000).toFixed(2)} s`, '<= 2.5 s', m.lcpMs <= 2500);
   report(`${name}: FCP`, `${(m.fcpMs / 1000).toFixed(2)} s`);
@@ -138,7 +138,7 @@ async function lighthouse(): Promise<void> {
     await fetch(`${BM}/__reset`, { method: 'POST' });
     const app = await servers.app(output, PORT);
 
-    firstLoad('/login', lighthouseRuns(`${app}/login`));
+    firstLoad('/login', lighthouseRuns(`${app}/login`), 99);
 
     profile = await signedInProfile(app);
     const signedIn = lighthouseRuns(`${app}/`, { profile });
@@ -150,7 +150,7 @@ async function lighthouse(): Promise<void> {
       if (!run.finalUrl.endsWith('/building-management/visitors') || !listed)
         throw new Error(`the signed-in run ended at ${run.finalUrl} without the visitors list`);
     }
-    firstLoad('Visitors tab, signed in', signedIn);
+    firstLoad('Visitors tab, signed in', signedIn, 95);
   } finally {
     servers.stop();
     rmSync(output, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native-app';
 import { TEST_HOOK } from './test-hook';
 
 /**
@@ -28,7 +28,7 @@ export class Dialer {
   call(number: string | number): boolean {
     const address = telAddress(number);
     if (!address) return false;
-    if (!Capacitor.isNativePlatform() && this.hook) {
+    if (!isNativeApp() && this.hook) {
       this.hook.dialer.calls.push(address);
       return true;
     }

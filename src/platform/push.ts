@@ -22,12 +22,7 @@ export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<() => Promise<PushNo
   },
 );
 
-/** The start options of each back-office platform. */
-export const PUSH_START_OPTIONS: Record<'bm' | 'rm', PushStartOptions> = {
-  bm: { android: {}, ios: {} },
-  // Two texts beside one boolean, as the rental-management push set-up has always sent them.
-  rm: { android: {}, ios: { alert: 'true', badge: true, sound: 'false' } },
-};
+export { PUSH_START_OPTIONS } from './push-start-options';
 
 /** What a started push client reports. */
 export interface PushListeners {

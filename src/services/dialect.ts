@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PUSH_START_OPTIONS } from '../platform/push';
+import { PUSH_START_OPTIONS } from '../platform/push-start-options';
 import type { PushStartOptions } from '../platform/push-notification';
 import type { SearchKind, SearchStatus, Temperature, VisitorLogStatus } from './models';
 import type { Platform } from './session-keys';
