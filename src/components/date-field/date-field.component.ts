@@ -74,42 +74,7 @@ export function pickedDayText(previous: string | null | undefined, picked: unkno
       </ng-template>
     </ion-modal>
   `,
-  styles: `
-    .date-field {
-      --padding-start: 0;
-      --inner-padding-end: 0;
-      --background: transparent;
-    }
-    .date-field ion-label {
-      font-size: 12px;
-    }
-    .date-text {
-      display: block;
-      padding: 10px 0;
-    }
-    .placeholder {
-      color: var(--ion-color-medium);
-    }
-    /* The box every text field has in the iOS look. */
-    .date-field.ios .date-text {
-      width: 100%;
-      margin-top: 6px;
-      min-height: 44px;
-      padding: 10px 12px;
-      border: 1px solid var(--porterra-field-edge);
-      border-radius: 8px;
-      box-sizing: border-box;
-    }
-    ion-modal.date-picker {
-      --width: 300px;
-      --height: auto;
-      --border-radius: 8px;
-    }
-    /* The weekday initials are drawn in a grey too pale on the calendar's light background. */
-    ion-datetime {
-      --ion-text-color-step-700: var(--ion-color-medium);
-    }
-  `,
+  styleUrl: './date-field.component.scss',
 })
 export class DateField {
   readonly label = input('');

@@ -353,11 +353,6 @@ export abstract class VisitorsPageBase {
     }
   }
 
-  /**
-   * Push notifications, set up as the page is built and ended when it goes: the phone's
-   * registration on the guard's User, and the alerts that move the guard. Their code comes once
-   * the first list is on screen, since nothing of them is drawn there.
-   */
   private readonly tabs = inject(PlatformTabsComponent, { optional: true });
   /** Resolves once the first list answer (or failure) has been drawn. */
   private markFirstListDrawn = () => undefined as void;
@@ -365,6 +360,11 @@ export abstract class VisitorsPageBase {
     (resolve) => (this.markFirstListDrawn = resolve),
   );
 
+  /**
+   * Push notifications, set up as the page is built and ended when it goes: the phone's
+   * registration on the guard's User, and the alerts that move the guard. Their code comes once
+   * the first list is on screen, since nothing of them is drawn there.
+   */
   protected readonly push: Promise<PushRegistration> = this.startPush();
 
   async getProfile(): Promise<void> {
