@@ -77,12 +77,10 @@ export default defineConfig({
     })),
   ],
   // The built apps are only read, so one server for each serves every worker.
-  webServer: [
-    ...E2E_BUILDS.map((build) => ({
-      command: `npx tsx scripts/serve-www.ts --dir ${E2E_OUTPUT}/${build.name} --port ${build.port}`,
-      url: `http://127.0.0.1:${build.port}/`,
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore' as const,
-    })),
-  ],
+  webServer: E2E_BUILDS.map((build) => ({
+    command: `npx tsx scripts/serve-www.ts --dir ${E2E_OUTPUT}/${build.name} --port ${build.port}`,
+    url: `http://127.0.0.1:${build.port}/`,
+    reuseExistingServer: !process.env['CI'],
+    stdout: 'ignore' as const,
+  })),
 });

@@ -144,25 +144,30 @@ if (release.ok) {
 
 // The phone projects are committed: a sync with the web build must pass without the phones'
 // SDKs, then what keeps them safe is read from the files it left. The CLI needs Node 22; once
-// npx has it, it is taken from npx's cache, which also serves a run without a network.
-const synced = run('native projects sync', 'npx', [
-  '--yes',
-  '--prefer-offline',
-  '-p',
-  'node@22',
-  '--',
-  'npx',
-  'cap',
-  'sync',
-]);
-count({ passed: synced.ok ? 1 : 0, failed: synced.ok ? 0 : 1 }, 'native sync');
-const native = run(
-  'native projects',
-  'node',
-  ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-projects.test.ts'],
-  true,
-);
-count(nodeTestCounts(native), 'native projects');
+// npx has it, it is taken from npx's cache, which also serves a run without a network. Without a
+// fresh web build the sync would copy a stale one, and without a sync the check reads old copies.
+if (release.ok) {
+  const synced = run('native projects sync', 'npx', [
+    '--yes',
+    '--prefer-offline',
+    '-p',
+    'node@22',
+    '--',
+    'npx',
+    'cap',
+    'sync',
+  ]);
+  count({ passed: synced.ok ? 1 : 0, failed: synced.ok ? 0 : 1 }, 'native sync');
+  if (synced.ok) {
+    const native = run(
+      'native projects',
+      'node',
+      ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-projects.test.ts'],
+      true,
+    );
+    count(nodeTestCounts(native), 'native projects');
+  }
+}
 
 const builtForBrowser = run('builds for the browser tests', 'npx', ['tsx', 'scripts/build-e2e.ts']);
 if (builtForBrowser.ok) {

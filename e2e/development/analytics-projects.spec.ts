@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { GUARDS, SignInPlatform, signIn } from '../support/sign-in';
+import { signIn, GUARD_OF } from '../support/sign-in';
 
 /** The developer build's analytics projects, as its build settings name them. */
 const PROJECTS = {
@@ -7,8 +7,6 @@ const PROJECTS = {
   signIn: '1b1b1b1b1b1b1b1b1b1b1b1b1b1b1b1b',
   visitors: '2c2c2c2c2c2c2c2c2c2c2c2c2c2c2c2c',
 };
-
-const GUARD_OF: Record<SignInPlatform, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
 // The library arrives after every start has been asked for, so each start must still reach its
 // own project at the analytics host, not the one the first start made.

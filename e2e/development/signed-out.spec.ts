@@ -2,8 +2,6 @@ import { Page } from '@playwright/test';
 import type { Backoffice, JournalEntry } from '../support/backoffice';
 import { expect, openAddress, test, visiblePage } from '../support/fixtures';
 import {
-  GUARDS,
-  SignInPlatform,
   SpoiledToken,
   hasStoredToken,
   openProfile,
@@ -11,9 +9,8 @@ import {
   readPreferences,
   signIn,
   spoilToken,
+  GUARD_OF,
 } from '../support/sign-in';
-
-const GUARD_OF: Record<SignInPlatform, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
 /** What the app asked of the back office, preflights left out. */
 async function requests(backoffice: Backoffice): Promise<JournalEntry[]> {

@@ -2,7 +2,7 @@ import { Page, Response } from '@playwright/test';
 import { Backoffice, Server } from '../support/backoffice';
 import { expect, test } from '../support/fixtures';
 import { profileScreen, tabBar, visitCard, visitorsScreen } from '../support/screens';
-import { GUARDS, openProfile, signIn } from '../support/sign-in';
+import { GUARDS, openProfile, signIn, GUARD_OF } from '../support/sign-in';
 
 /** The list screens of the tabs: what a guard reaches on them, and when they load again. */
 
@@ -10,7 +10,6 @@ type Row = Record<string, unknown>;
 
 const LIST_PATH = '/api/visitor-log/';
 const REFRESH_PATH = '/api/user/refresh-payload';
-const GUARD_OF: Record<Server, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
 const cards = (page: Page) => visitorsScreen(page).cards;
 

@@ -2,12 +2,11 @@ import { Page, Response } from '@playwright/test';
 import { Backoffice, Server } from '../support/backoffice';
 import { expect, test, visiblePage } from '../support/fixtures';
 import { visitorsScreen } from '../support/screens';
-import { GUARDS, acceptAlert, alertMessage, signIn } from '../support/sign-in';
+import { acceptAlert, alertMessage, signIn, GUARD_OF } from '../support/sign-in';
 
 type Row = Record<string, unknown>;
 
 const LIST_PATH = '/api/visitor-log/';
-const GUARD_OF: Record<Server, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
 
 const screen = (page: Page) => visiblePage(page);
 const cards = (page: Page) => visitorsScreen(page).cards;

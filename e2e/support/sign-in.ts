@@ -19,6 +19,9 @@ export const ONE_TIME_CODE = '1234';
 
 export type SignInPlatform = 'bm' | 'rm';
 
+/** The guard known on one platform alone, by platform. */
+export const GUARD_OF: Record<SignInPlatform, string> = { bm: GUARDS.bmOnly, rm: GUARDS.rmOnly };
+
 /** The page's own locators, restricted to what is on show. */
 export function signInScreen(page: Page) {
   const screen = visiblePage(page);
