@@ -77,8 +77,8 @@ describe('FirstScreen', () => {
       expect(idleCallbacks).toHaveLength(0);
 
       enter('app-visitors');
-      await settle();
-      expect(idleCallbacks).toHaveLength(1);
+      // Two drawn frames stand between the entry and the idle wait.
+      await vi.waitFor(() => expect(idleCallbacks).toHaveLength(1));
       expect(settled).toBe(false);
       idleCallbacks[0]();
       await settle();

@@ -39,30 +39,36 @@ describe('SignedInSession', () => {
     ],
     ['a sign-in without a root', { isloggedin: 'true' }, 'tok', '/login', false],
     ['another text than "true"', { isloggedin: 'True', appSrc: 'rentals' }, null, '/login', false],
-  ])('%s: start-up opens %s; stores emptied: %s', async (_case, stored, token, route, emptied) => {
-    const { session, signOut, preferences } = setUp(stored, token);
-    await expect(session.firstRoute()).resolves.toBe(route);
-    expect(signOut).toHaveBeenCalledTimes(emptied ? 1 : 0);
-    // A sign-in underway keeps what it stored so far.
-    if (!emptied) expect(Object.fromEntries(preferences)).toEqual(stored);
-  });
+  ])(
+    '%s: start-up opens the route of its row, emptying the stores only where it says',
+    async (_case, stored, token, route, emptied) => {
+      const { session, signOut, preferences } = setUp(stored, token);
+      await expect(session.firstRoute()).resolves.toBe(route);
+      expect(signOut).toHaveBeenCalledTimes(emptied ? 1 : 0);
+      // A sign-in underway keeps what it stored so far.
+      if (!emptied) expect(Object.fromEntries(preferences)).toEqual(stored);
+    },
+  );
 
   it.each<[string, Record<string, string>, string | null, boolean]>([
     ['a standing sign-in', SIGNED_IN, 'tok', true],
     ['no token', SIGNED_IN, null, false],
     ['signed out', {}, null, false],
-  ])('the route guard with %s lets the entry through: %s', async (_case, stored, token, passes) => {
-    setUp(stored, token);
-    const verdict = await TestBed.runInInjectionContext(() =>
-      signedIn(undefined as never, undefined as never),
-    );
-    if (passes) {
-      expect(verdict).toBe(true);
-      return;
-    }
-    expect(verdict).toBeInstanceOf(RedirectCommand);
-    const command = verdict as RedirectCommand;
-    expect(TestBed.inject(Router).serializeUrl(command.redirectTo)).toBe('/login');
-    expect(command.navigationBehaviorOptions).toEqual({ replaceUrl: true });
-  });
+  ])(
+    'the route guard with %s lets the entry through only while the sign-in stands',
+    async (_case, stored, token, passes) => {
+      setUp(stored, token);
+      const verdict = await TestBed.runInInjectionContext(() =>
+        signedIn(undefined as never, undefined as never),
+      );
+      if (passes) {
+        expect(verdict).toBe(true);
+        return;
+      }
+      expect(verdict).toBeInstanceOf(RedirectCommand);
+      const command = verdict as RedirectCommand;
+      expect(TestBed.inject(Router).serializeUrl(command.redirectTo)).toBe('/login');
+      expect(command.navigationBehaviorOptions).toEqual({ replaceUrl: true });
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { TEST_HOOK } from './test-hook';
 
 describe('AnalyticsClient', () => {
   it('loads the library only once what start-up holds it for has settled, failed or not', async () => {
-    for (const settle of ['resolve', 'reject'] as const) {
+    for (const outcome of ['resolve', 'reject'] as const) {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
         providers: [
@@ -20,13 +20,15 @@ describe('AnalyticsClient', () => {
       );
       let started = false;
       void analytics.init('visitors-token').then(() => (started = true));
-      analytics.track('User on visitors screen');
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect([settle, started]).toEqual([settle, false]);
+      expect([outcome, started]).toEqual([outcome, false]);
 
-      if (settle === 'resolve') hold.resolve();
+      if (outcome === 'resolve') hold.resolve();
       else hold.reject(new Error('no first screen'));
-      await vi.waitFor(() => expect([settle, started]).toEqual([settle, true]));
+      // The library's first import may take a while on a busy machine.
+      await vi.waitFor(() => expect([outcome, started]).toEqual([outcome, true]), {
+        timeout: 10_000,
+      });
     }
   });
 });

@@ -7,12 +7,8 @@ import { StaffPageModule as RmStaffModule } from '../../../app/rentals/staff/sta
 import type { Project } from '../../../services/models';
 import type { Platform } from '../../../services/session-keys';
 import { BASE, Intake, request, settle, setUpIntake } from '../../../testing/intake-testbed';
+import { type ToggleFrame, playToggleFrames } from '../../../testing/toggle-frames';
 import type { StaffRejectBase } from './staff-reject.base';
-
-function fire(el: Element | null, name: string, detail: unknown): void {
-  if (!el) throw new Error(`nothing to fire ${name} on`);
-  el.dispatchEvent(new CustomEvent(name, { detail }));
-}
 
 /** The reject dialog's project search of the first page, exactly as sent. */
 function projectUrl(platform: Platform, query = ''): string {
@@ -181,7 +177,7 @@ describe('StaffRejectModal', () => {
       expect(dialog.checked()).toBe(true);
     });
 
-    it.each<[string, (string | 'switch')[][], boolean[]]>([
+    it.each<[string, ToggleFrame[], boolean[]]>([
       // Each frame: what happens before the screen is next drawn.
       [
         'one step a frame',
@@ -204,21 +200,7 @@ describe('StaffRejectModal', () => {
         dialog.selectProject(rows[0]);
         dialog.goNext();
         await draw();
-        const toggle = root.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
-        const seen: boolean[] = [];
-        for (const frame of frames) {
-          for (const step of frame) {
-            if (step === 'switch') {
-              // As the toolkit's toggle does: it moves, then reports.
-              toggle.checked = !toggle.checked;
-              fire(toggle, 'ionChange', { checked: toggle.checked });
-            } else fire(root.querySelector('.temperature-field'), 'ionInput', { value: step });
-          }
-          await draw();
-          await settle(1);
-          seen.push(toggle.checked);
-        }
-        expect(seen).toEqual(shown);
+        expect(await playToggleFrames(root, frames, draw)).toEqual(shown);
       },
     );
 

@@ -6,6 +6,7 @@ import { VisitorRejectModal as RmDialog } from '../../../app/rentals/visitors/vi
 import type { VisitorLog } from '../../../services/models';
 import type { Platform } from '../../../services/session-keys';
 import { settle, setUpIntake } from '../../../testing/intake-testbed';
+import { type ToggleFrame, fire, playToggleFrames } from '../../../testing/toggle-frames';
 import type { VisitorRejectBase } from './visitor-reject.base';
 
 /** The modal element that hosts the dialog; the dialog closes itself through it. */
@@ -44,11 +45,6 @@ async function open(platform: Platform, visitor: VisitorLog): Promise<Opened> {
 async function redraw(o: Opened): Promise<void> {
   await settle(1);
   o.fixture.detectChanges();
-}
-
-function fire(el: Element | null, name: string, detail: unknown): void {
-  if (!el) throw new Error(`nothing to fire ${name} on`);
-  el.dispatchEvent(new CustomEvent(name, { detail }));
 }
 
 const submit = (o: Opened) =>
@@ -94,7 +90,7 @@ describe.each<Platform>(['bm', 'rm'])('the reject dialog on %s', (platform) => {
     },
   );
 
-  it.each<[string, (string | 'switch')[][], boolean[]]>([
+  it.each<[string, ToggleFrame[], boolean[]]>([
     // Each frame: what happens before the screen is next drawn.
     [
       'one step a frame',
@@ -119,20 +115,7 @@ describe.each<Platform>(['bm', 'rm'])('the reject dialog on %s', (platform) => {
       );
       const toggle = o.el.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
       expect(toggle.checked).toBe(false);
-      const seen: boolean[] = [];
-      for (const frame of frames) {
-        for (const step of frame) {
-          if (step === 'switch') {
-            // As the toolkit's toggle does: it moves, then reports.
-            toggle.checked = !toggle.checked;
-            fire(toggle, 'ionChange', { checked: toggle.checked });
-          } else fire(o.el.querySelector('.temperature-field'), 'ionInput', { value: step });
-        }
-        await redraw(o);
-        await settle(1);
-        seen.push(toggle.checked);
-      }
-      expect(seen).toEqual(shown);
+      expect(await playToggleFrames(o.el, frames, () => redraw(o))).toEqual(shown);
     },
   );
 
