@@ -244,6 +244,15 @@ export function visitorLogRoutes(app: FastifyInstance, site: Site): void {
     return view(request, touch(log));
   });
 
+  /** A six-digit hand-over code that no other parcel holds, so that a code names one parcel. */
+  const freshAccessCode = (): string => {
+    const taken = new Set(store.all('visitorLogs').map((log) => log['accessCode']));
+    let code: string;
+    do code = String(randomInt(100000, 1000000));
+    while (taken.has(code));
+    return code;
+  };
+
   // An entry makes the parcel wait for its resident, who gets the hand-over code.
   app.post('/api/visitor-log/:id/parcel', async (request: ById) => {
     const log = logOf(request.params.id);
@@ -256,7 +265,7 @@ export function visitorLogRoutes(app: FastifyInstance, site: Site): void {
       keepPictures(site, pictures),
     );
     log['status'] = 'not-delivered';
-    log['accessCode'] ??= String(randomInt(100000, 1000000));
+    log['accessCode'] ??= freshAccessCode();
     return view(request, touch(log));
   });
 
